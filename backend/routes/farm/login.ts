@@ -1,0 +1,99 @@
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { randomInt } from 'node:crypto';
+import { welcomeNewUser } from '../../auth/new-user.ts';
+import { hash, issueToken } from '../../auth/tokens.ts';
+import { FARM_REFUSED, farmFail, farmOk } from '../../http/envelope.ts';
+
+const CODE_TTL_MS = 5 * 60 * 1000;
+const RESEND_AFTER_MS = 60 * 1000;
+const MAX_FAILURES = 5;
+const PHONE = '^1[34578][0-9]{9}$';
+
+interface CodeRow {
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  failures: number;
+}
+
+/** Sign-in by phone number and verification code: `/user/getCode` and `/user/phoneLogin`. */
+export async function loginRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+  const findCode = db.prepare(
+    'SELECT code_hash, sent_at, expires_at, failures FROM login_codes WHERE phone = ?',
+  );
+
+  app.get(
+    '/user/getCode',
+    {
+      schema: { querystring: Type.Object({ phone: Type.String({ pattern: PHONE }) }) },
+      config: { rateLimit: { max: 10, timeWindow: '1 minute' } },
+    },
+    async (request) => {
+      const { phone } = request.query as { phone: string };
+      const now = Date.now();
+      const previous = findCode.get(phone) as CodeRow | undefined;
+      if (previous && now - previous.sent_at < RESEND_AFTER_MS) {
+        return farmFail(FARM_REFUSED, '验证码已发送，请稍后再试');
+      }
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      db.prepare(
+        `INSERT INTO login_codes (phone, code_hash, sent_at, expires_at, failures) VALUES (?, ?, ?, ?, 0)
+         ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+           expires_at = excluded.expires_at, failures = 0`,
+      ).run(phone, hash(code), now, now + CODE_TTL_MS);
+      app.deliverCode(phone, code);
+      return farmOk(null, 'success');
+    },
+  );
+
+  app.get(
+    '/user/phoneLogin',
+    {
+      schema: {
+        querystring: Type.Object({
+          phone: Type.String({ pattern: PHONE }),
+          code: Type.String({ maxLength: 32 }),
+        }),
+      },
+      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+    },
+    async (request) => {
+      const { phone, code } = request.query as { phone: string; code: string };
+      const row = findCode.get(phone) as CodeRow | undefined;
+      if (!row || row.expires_at < Date.now() || row.failures >= MAX_FAILURES) {
+        return farmFail(FARM_REFUSED, '验证码已失效，请重新获取');
+      }
+      if (hash(code) !== row.code_hash) {
+        db.prepare('UPDATE login_codes SET failures = failures + 1 WHERE phone = ?').run(phone);
+        return farmFail(FARM_REFUSED, '验证码错误');
+      }
+      db.prepare('DELETE FROM login_codes WHERE phone = ?').run(phone);
+      const user = db.transaction(() => {
+        const created = db
+          .prepare('INSERT INTO users (phone) VALUES (?) ON CONFLICT(phone) DO NOTHING')
+          .run(phone);
+        const found = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as Record<string, unknown>;
+        if (created.changes > 0) welcomeNewUser(db, found.id as number);
+        return { ...found, token: issueToken(db, found.id as number) };
+      })();
+      return farmOk(loginData(user));
+    },
+  );
+}
+
+function loginData(user: Record<string, unknown>) {
+  return {
+    token: user.token,
+    id: user.id,
+    phone: user.phone,
+    nick_name: user.nick_name ?? null,
+    head_portrait: user.head_portrait ?? '',
+    province: user.province ?? '',
+    city: user.city ?? '',
+    county: user.county ?? '',
+    address: user.address ?? '',
+    outUserId: user.id,
+  };
+}

@@ -1,0 +1,108 @@
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { userIdForToken } from './auth/tokens.ts';
+import type { BackendConfig } from './config.ts';
+import { openDatabase, type Db } from './db/index.ts';
+import { installErrorHandling } from './http/error-handler.ts';
+import { securityPolicy } from './http/security.ts';
+import { registerRoutes } from './routes/index.ts';
+import { seedIfEmpty } from './seed/index.ts';
+
+export interface ServerOptions extends Partial<BackendConfig> {
+  /** Database file; defaults to `<dataDir>/sorvelan.db`. `:memory:` for tests. */
+  dbFile?: string;
+  /** Fill an empty database with the sample data (on by default). */
+  seed?: boolean;
+  /** Where verification codes go; the default prints them to the server log. */
+  deliverCode?: (phone: string, code: string) => void;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: BackendConfig;
+    deliverCode: (phone: string, code: string) => void;
+  }
+  interface FastifyRequest {
+    /** The signed-in user of the request's token (`token` or `tokenApp` header), or null. */
+    userId: number | null;
+  }
+}
+
+export type App = FastifyInstance;
+
+/** Builds the reference backend: every service of the contract, the uploads and the built app on one origin. */
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const config: BackendConfig = {
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: './data',
+    distDir: './dist',
+    allowedOrigins: [],
+    codeDelivery: 'log',
+    publicBaseUrl: '',
+    logLevel: 'info',
+    ...options,
+  };
+  mkdirSync(join(config.dataDir, 'uploads'), { recursive: true });
+
+  const app = Fastify({
+    bodyLimit: 1024 * 1024,
+    logger:
+      options.logger === false
+        ? false
+        : {
+            level: config.logLevel,
+            // Never log query strings (a login carries its code there) nor the token headers.
+            serializers: {
+              req: (req) => ({ method: req.method, path: req.url.split('?')[0], remoteAddress: req.ip }),
+            },
+          },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const db = openDatabase(options.dbFile ?? join(config.dataDir, 'sorvelan.db'));
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.decorate(
+    'deliverCode',
+    options.deliverCode ??
+      ((phone: string, code: string) => app.log.info(`verification code for ${phone}: ${code}`)),
+  );
+  app.addHook('onClose', async () => db.close());
+  if (options.seed !== false) seedIfEmpty(db);
+
+  app.decorateRequest('userId', null);
+  app.addHook('onRequest', async (request) => {
+    const token = request.headers.token ?? request.headers.tokenapp;
+    request.userId = userIdForToken(db, Array.isArray(token) ? token[0] : token);
+  });
+
+  installErrorHandling(app);
+  await app.register(helmet, securityPolicy);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !!origin && config.allowedOrigins.includes(origin)),
+  });
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 1, fields: 5, parts: 8 } });
+
+  await registerRoutes(app);
+
+  await app.register(fastifyStatic, {
+    root: join(config.dataDir, 'uploads'),
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+  });
+  if (existsSync(config.distDir)) {
+    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: true });
+  }
+  return app;
+}
