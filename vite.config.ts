@@ -25,6 +25,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
+          // Vant's components import their own CSS; let Vite handle it.
+          server: { deps: { inline: ['vant'] } },
           include: ['{app,platform,service,pages,components,test}/**/*.test.ts'],
         },
       },
