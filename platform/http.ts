@@ -1,0 +1,144 @@
+/**
+ * The app's HTTP client on `fetch`: JSON requests and multipart uploads. Every HTTP status is an
+ * answer; only a request that gets no answer (no connection, time-out, abort) fails, with an
+ * `HttpFailure` that carries no body.
+ */
+
+export interface HttpRequestOptions {
+  url: string;
+  /** "GET" (the default) sends `data` as query parameters; any other method as a JSON body. */
+  method?: string;
+  data?: unknown;
+  header?: Record<string, string>;
+  /** "json": the body is parsed when it is JSON; anything else hands the body over as text. */
+  dataType?: string;
+  /** Milliseconds before the request is given up; 60000 by default. */
+  timeout?: number;
+}
+
+export interface UploadOptions {
+  url: string;
+  /** Name of the multipart part that carries the file. */
+  name: string;
+  file: Blob;
+  fileName?: string;
+  formData?: Record<string, string>;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface HttpAnswer {
+  data: unknown;
+  statusCode: number;
+  /** Response headers with lower-case names. */
+  header: Record<string, string>;
+}
+
+export interface HttpFailure {
+  errMsg: string;
+}
+
+const defaultTimeout = 60000;
+
+/** Sends one request; resolves with the answer whatever its status. */
+export function httpRequest(options: HttpRequestOptions): Promise<HttpAnswer> {
+  const method = (options.method ?? 'GET').toUpperCase();
+  const header = { ...options.header };
+  let url = options.url;
+  let body: string | undefined;
+  if (method === 'GET' || method === 'HEAD') {
+    url = withQuery(url, options.data);
+  } else if (options.data !== undefined) {
+    body = JSON.stringify(options.data);
+    if (!Object.keys(header).some(isContentType)) header['content-type'] = 'application/json';
+  }
+  const parseJson = options.dataType === 'json';
+  return send(url, { method, headers: header, body }, options.timeout, async (response) => {
+    const text = await response.text();
+    return parseJson ? parsedOrText(text) : text;
+  });
+}
+
+/** Posts a file as multipart form data; the answer's `data` is the body as text. */
+export function uploadFile(options: UploadOptions): Promise<HttpAnswer> {
+  const form = new FormData();
+  for (const [field, value] of Object.entries(options.formData ?? {})) form.append(field, value);
+  if (options.fileName === undefined) form.append(options.name, options.file);
+  else form.append(options.name, options.file, options.fileName);
+  // The browser writes the multipart content type with its boundary; a caller's would break it.
+  const headers = Object.fromEntries(
+    Object.entries(options.header ?? {}).filter(([name]) => !isContentType(name)),
+  );
+  return send(options.url, { method: 'POST', headers, body: form }, options.timeout, (response) =>
+    response.text(),
+  );
+}
+
+async function send(
+  url: string,
+  init: RequestInit,
+  timeout: number | undefined,
+  readBody: (response: Response) => Promise<unknown>,
+): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout ?? defaultTimeout);
+  // The race keeps the time-out binding even on a fetch that ignores its abort signal.
+  const aborted = new Promise<never>((_, reject) =>
+    controller.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  );
+  const exchange = (async () => {
+    const response = await globalThis.fetch(url, { ...init, signal: controller.signal });
+    const data = await readBody(response);
+    const header: Record<string, string> = {};
+    response.headers.forEach((value, name) => (header[name.toLowerCase()] = value));
+    return { data, statusCode: response.status, header };
+  })();
+  try {
+    return await Promise.race([exchange, aborted]);
+  } catch (error) {
+    const failure: HttpFailure = { errMsg: `request failed: ${timedOut ? 'timeout' : reason(error)}` };
+    throw failure;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (data === null || typeof data !== 'object') return url;
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(data)) {
+    if (value !== undefined) params.append(name, queryText(value));
+  }
+  const query = params.toString();
+  if (query === '') return url;
+  const separator = !url.includes('?') ? '?' : url.endsWith('?') || url.endsWith('&') ? '' : '&';
+  return url + separator + query;
+}
+
+/** Texts as they are, records and lists as JSON, null as the empty text. */
+function queryText(value: unknown): string {
+  if (value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function isContentType(name: string): boolean {
+  return name.toLowerCase() === 'content-type';
+}
+
+function reason(error: unknown): string {
+  if (error instanceof Error) return error.name === 'AbortError' ? 'abort' : error.message || error.name;
+  return String(error);
+}

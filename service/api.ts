@@ -1,0 +1,232 @@
+/**
+ * The API catalogue: the three clients (legacy farm API, open API, main API), every endpoint by
+ * name bound to its client, method and path, and the few calls that go straight to fixed paths.
+ * Every call resolves to the reply body; a call that got no answer fails with `undefined`.
+ */
+import { settings } from '../app/settings';
+import { httpRequest, uploadFile, type HttpAnswer } from '../platform/http';
+import { MinRequest, type ResponseHook } from './request';
+import { storedToken } from './session';
+import type {
+  ApiResponse,
+  ArticleDetail,
+  BannerEntry,
+  CommentRow,
+  CraftRow,
+  DemandRow,
+  DictEntry,
+  ExpertRow,
+  FollowRow,
+  GreenhouseDetail,
+  GreenhouseRow,
+  Id,
+  LikeState,
+  LoginData,
+  MeetingRow,
+  NewsRow,
+  PageRecord,
+  QuestionnaireDetail,
+  QuestionnaireRow,
+  RowPage,
+  ShareComment,
+  TenantUser,
+  VideoDetail,
+  VideoRow,
+  VoteDetail,
+  VoteRow,
+} from './types';
+
+const takeBody: ResponseHook = (result) => ('data' in result ? result.data : undefined);
+
+function client(baseURL: string, variant: ConstructorParameters<typeof MinRequest>[0]): MinRequest {
+  const made = new MinRequest(variant);
+  made.setConfig((config) => ({ ...config, baseURL }));
+  made.interceptors.response(takeBody);
+  return made;
+}
+
+export const farmClient = client(settings.farmApiBase, { tokenHeader: 'token' });
+export const openClient = client(settings.serviceHost + '/noLogin', { tokenHeader: 'tokenApp' });
+export const mainClient = client(settings.serviceHost, { tokenHeader: 'tokenApp', method: 'post' });
+
+type Fields = Record<string, unknown>;
+/** An endpoint call; its fields may be left out when none of them is required. */
+type Endpoint<F extends Fields, T> =
+  Record<never, never> extends F
+    ? (fields?: F) => Promise<ApiResponse<T>>
+    : (fields: F) => Promise<ApiResponse<T>>;
+
+function get<F extends Fields, T = unknown>(on: MinRequest, path: string): Endpoint<F, T> {
+  return ((fields?: F) => on.get<ApiResponse<T>>(path, fields)) as Endpoint<F, T>;
+}
+
+function post<F extends Fields, T = unknown>(on: MinRequest, path: string): Endpoint<F, T> {
+  return ((fields?: F) => on.post<ApiResponse<T>>(path, fields)) as Endpoint<F, T>;
+}
+
+/** Entries that send no fields at all. */
+function bare<T>(send: () => Promise<ApiResponse<T>>): () => Promise<ApiResponse<T>> {
+  return send;
+}
+
+type NoFields = Record<string, never>;
+type WithId = { id: Id };
+type ShareFields = { title: string; remark: string; titleUrl?: string; videoUrlList: string[] };
+type LikeFields = { articleId: Id; id: Id };
+
+/** What `addNetmeeting` books. */
+export interface MeetingBooking {
+  title: string;
+  startTime: string;
+  poster: string;
+  detail: string;
+  type: DictEntry['code'];
+  isOpen: DictEntry['code'];
+  isRecord: DictEntry['code'];
+  host: Id;
+  speaker: Id;
+  personList: { userId: Id }[];
+}
+
+const farm = farmClient;
+const open = openClient;
+const main = mainClient;
+
+export const apis = {
+  // Legacy farm API: sign-in, profile, follows, news, experts, videos, banners, greenhouses.
+  yanzhengma: get<{ phone: string }>(farm, '/user/getCode'),
+  zhucedenglu: get<{ phone: string; code: string }, LoginData>(farm, '/user/phoneLogin'),
+  dianzan: get<{ type: 'curriculum'; dealerId: Id }, string>(farm, '/news/thumbsup'),
+  banner: get<{ type: '1' | '2' }, BannerEntry[]>(farm, '/banner/getList'),
+  xiugaixinxi: get<{ nickName: string; headPortrait: string }>(farm, '/user/update'),
+  zhanshi: get<{ wd?: string; pageNum?: number }, PageRecord<NewsRow>>(farm, '/news/getByType'),
+  xinwen: get<WithId, ArticleDetail>(farm, '/news/getInfo'),
+  jiaoshou: get<{ wd?: string; pageSize?: number }, PageRecord<ExpertRow>>(farm, '/user/speciaList'),
+  zhuanjiatiwen: get<{ specialistId: Id; content: string }>(farm, '/specialist/problems'),
+  tiwenliebiao: post<NoFields>(farm, '/user/problemList'),
+  zhuanjiaxq: get<WithId>(farm, '/farm/college/getSpecialistInfo'),
+  zhuanjiapaiming: get<Fields>(farm, '/farm/college/specialist'),
+  chaxunxunwen: get<{ wd?: string }, PageRecord<NewsRow>>(farm, '/news/getByType'),
+  tuijianpeixun: get<{ wd?: string; pageNum?: number }, PageRecord<VideoRow>>(farm, '/farm/college/videos'),
+  peixunxq: get<WithId, VideoDetail>(farm, '/specialist/videos/info'),
+  guanzhu: get<WithId>(farm, '/user/addFollow'),
+  quxiaoguanzhu: get<WithId>(farm, '/user/cancelFollow'),
+  guanzhuliebiao: get<{ pageSize?: number }, PageRecord<FollowRow>>(farm, '/user/followList'),
+  xuexi: get<NoFields, VideoRow[]>(farm, '/user/myStudy'),
+  getTypes: get<Fields>(farm, '/user/getTypes'),
+  pinglun: get<{ id: Id; type: 'nws'; dealerId: Id; content: string }>(farm, '/news/comment'),
+  pinglunliebiao: get<{ type: 'nws'; dealerId: Id }, CommentRow[]>(farm, '/news/commentList'),
+  dapenglist: post<{ wd: string }, { data?: GreenhouseRow[] }>(farm, '/asp/getArea'),
+  dapengxq: get<{ areaId: Id }, GreenhouseDetail>(farm, '/asp/areaDetail'),
+  /** The backend expects the three ids wrapped in one field `data`. */
+  dapengkg: (fields: { buttonId: Id; areaId: Id; deviceId: Id }) =>
+    farm.post<ApiResponse<{ errmsg?: string }>>('/asp/operateDevice', { data: fields }),
+
+  // Open API: live addresses, demands, shares, meeting edits.
+  saveAspTrainDemand: post<{ title: string; createdBy: string; mobile: string; remark: string }>(
+    open,
+    '/AppAspTrainDemand/insertAspTrainDemand',
+  ),
+  tuiliu: get<WithId, string>(open, '/lvb/getRTMPPushUrlByNetMeetingId'),
+  laliu: get<WithId, string>(open, '/lvb/getRTMPPlayUrlByNetMeetingId'),
+  fabuxinzeng: post<ShareFields>(open, '/AppAspAgriInfo/insertAspAgriInfo'),
+  CraftList: get<{ remark: 'list' | 'my' }, RowPage<CraftRow>>(open, '/AppAspAgriInfo/getAspAgriInfoByPage'),
+  deleteCraft: post<WithId>(open, '/AppAspAgriInfo/deleteAspAgriInfo'),
+  updateCraft: post<ShareFields & WithId>(open, '/AppAspAgriInfo/updateAspAgriInfo'),
+  huiyixiugai: get<Fields>(open, '/meetingForApp/updateById'),
+  huiyishanchu: get<Fields>(open, '/meetingForApp/deleteById'),
+
+  // Main API: share comments and likes, dictionary, meetings, tenant users, demands, votes, questionnaires.
+  CommentAll: get<{ articleId: Id }, ShareComment[]>(main, '/noLogin/AppAspComment/getAspCommentAll'),
+  CommentDelete: post<WithId>(main, '/noLogin/AppAspComment/deleteAspComment'),
+  CommentInsert: post<{ articleId: Id; content: string; pid?: Id; puid?: Id }>(
+    main,
+    '/noLogin/AppAspComment/insertAspComment',
+  ),
+  TotalLikes: get<{ articleId: Id }, LikeState>(main, '/noLogin/AppAspLike/getAspLikeTotalLikes'),
+  likeAspLike: post<LikeFields>(main, '/noLogin/AppAspLike/likeAspLike'),
+  unlikeAspLike: post<LikeFields>(main, '/noLogin/AppAspLike/unlikeAspLike'),
+  dicData: post<{ list: string[] }, Record<string, DictEntry[]>>(main, '/admin/dictData/mapListByTypeList'),
+  huiyifenye: get<{ wd?: string; page?: number }, RowPage<MeetingRow>>(main, '/noLogin/netmeeting/page'),
+  huiyiById: get<WithId, MeetingRow>(main, '/noLogin/netmeeting/getById'),
+  huiyifenyeHis: get<{ page: number }, RowPage<MeetingRow>>(main, '/noLogin/netmeeting/pageHis'),
+  addNetmeeting: post<MeetingBooking & Fields>(main, '/noLogin/netmeeting/create'),
+  huiyixinzeng: get<Fields>(main, '/noLogin/netmeeting/create'),
+  getUserByTenant: bare(() =>
+    main.get<ApiResponse<{ userInfo?: unknown; userList?: TenantUser[] }>>(
+      '/noLogin/user/listUserByTenantId',
+    ),
+  ),
+  demandPage: get<{ vmCount: 1 }, RowPage<DemandRow>>(
+    main,
+    '/noLogin/AppAspTrainDemand/getAspTrainDemandByPage',
+  ),
+  votePage: bare(() => main.post<ApiResponse<RowPage<VoteRow>>>('/app/vote/list')),
+  voteDetail: get<WithId, VoteDetail>(main, '/app/vote/detail'),
+  castAVote: post<{ vaNoteId: Id; vaOptionIdList: Id[] }>(main, '/app/vote/castAVote'),
+  questionList: bare(() => main.post<ApiResponse<RowPage<QuestionnaireRow>>>('/app/question/list')),
+  questionDetail: get<WithId, QuestionnaireDetail>(main, '/app/question/detail'),
+  questionAnswer: post<{ id: Id; questionList: { id: Id; options: Id[] }[] }>(main, '/app/question/answer'),
+  startLive: post<WithId>(main, '/noLogin/netmeeting/startLive'),
+  endLive: post<WithId>(main, '/noLogin/netmeeting/endLive'),
+};
+
+export type Apis = typeof apis;
+
+/** What the app root carries as its `minRequest` option. */
+export interface MinApiHolder {
+  apis: Apis;
+}
+
+export const minApi: MinApiHolder = { apis };
+
+// Direct calls: fixed paths on the main API and the upload service, outside the catalogue clients.
+
+/** The direct calls always carry `tokenApp`, whether or not the store marks a signed-in user. */
+function direct<T>(method: 'GET' | 'POST', path: string, id: Id): Promise<ApiResponse<T>> {
+  const sent = httpRequest({
+    url: settings.serviceHost + path,
+    method,
+    data: { id },
+    header: { tokenApp: storedToken() },
+    dataType: 'json',
+  });
+  return sent.then(
+    (answer) => answer.data as ApiResponse<T>,
+    () => Promise.reject(undefined),
+  );
+}
+
+/** The meeting's head count in `data`. */
+export const getPersonTime = (id: Id) => direct<number>('GET', '/noLogin/netmeeting/getPersonTime', id);
+/** Counts one more viewer; the new head count in `data`. */
+export const addPersonTime = (id: Id) => direct<number>('GET', '/noLogin/netmeeting/addPersonTime', id);
+export const startLive = (id: Id) => direct('POST', '/noLogin/netmeeting/startLive', id);
+export const endLive = (id: Id) => direct('POST', '/noLogin/netmeeting/endLive', id);
+
+const uploadUrl = () => settings.uploadHost + '/admin/file/upload';
+
+/** Parses an upload's reply; a reply that is no JSON fails like a lost one. */
+function uploadReply(answer: HttpAnswer): Promise<ApiResponse<string>> {
+  try {
+    return Promise.resolve(JSON.parse(String(answer.data)) as ApiResponse<string>);
+  } catch {
+    return Promise.reject(undefined);
+  }
+}
+
+/** Uploads the profile picture; the stored file's address in `data`. */
+export function uploadProfilePicture(file: Blob): Promise<ApiResponse<string>> {
+  return uploadFile({ url: uploadUrl(), name: 'file', file, formData: { user: 'test' } }).then(
+    uploadReply,
+    () => Promise.reject(undefined),
+  );
+}
+
+/** Uploads a form's picture or video; only an HTTP 200 answer counts. */
+export function uploadFormFile(file: Blob): Promise<ApiResponse<string>> {
+  return uploadFile({ url: uploadUrl(), name: 'test', file }).then(
+    (answer) => (answer.statusCode === 200 ? uploadReply(answer) : Promise.reject(undefined)),
+    () => Promise.reject(undefined),
+  );
+}

@@ -1,0 +1,120 @@
+/**
+ * A scripted backend at the HTTP boundary, for module and screen tests.
+ *
+ * Call `scriptBackend()` before the code under test sends anything; it replaces `fetch`. Script
+ * each endpoint with `backend.reply('GET', '/farm-api/news/getInfo', { body: { status: 200, data } })`
+ * (the full path without the query, as the app sends it) or with a function of the recorded
+ * request. A reply may set `status` (200 by default), a `body` (JSON-encoded unless it is a text), a
+ * `delay` in milliseconds (fake timers advance it) or `fail: true` for a lost connection; a request
+ * that matches no script fails like a lost connection too. Every request is recorded in `requests`,
+ * with its query, parsed body, lower-case headers and multipart fields; `requestsTo(method, path)`
+ * picks those of one endpoint. Call `restore()` after the test.
+ */
+import { vi } from 'vitest';
+
+export interface ScriptedReply {
+  status?: number;
+  body?: unknown;
+  delay?: number;
+  fail?: true;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** The JSON body parsed, another body as text, `undefined` for none or a multipart body. */
+  body: unknown;
+  headers: Record<string, string>;
+  formData?: Record<string, string | Blob>;
+}
+
+type Script = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
+
+export interface FakeBackend {
+  /** Scripts the answer to one endpoint; a later script of the same endpoint replaces it. */
+  reply(method: string, path: string, reply: Script): FakeBackend;
+  requests: RecordedRequest[];
+  requestsTo(method: string, path: string): RecordedRequest[];
+  restore(): void;
+}
+
+export function scriptBackend(): FakeBackend {
+  const scripts = new Map<string, Script>();
+  const routeOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
+  const original = globalThis.fetch;
+
+  const backend: FakeBackend = {
+    reply(method, path, reply) {
+      scripts.set(routeOf(method, path), reply);
+      return backend;
+    },
+    requests: [],
+    requestsTo: (method, path) =>
+      backend.requests.filter((r) => routeOf(r.method, r.path) === routeOf(method, path)),
+    restore: () => vi.stubGlobal('fetch', original),
+  };
+
+  vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}): Promise<Response> => {
+    const request = record(input, init);
+    backend.requests.push(request);
+    const script = scripts.get(routeOf(request.method, request.path));
+    const reply = typeof script === 'function' ? script(request) : script;
+    await wait(reply?.delay ?? 0, init.signal);
+    if (!reply || reply.fail) throw new TypeError('Failed to fetch');
+    return answer(reply);
+  });
+  return backend;
+}
+
+function record(input: string | URL, init: RequestInit): RecordedRequest {
+  const url = new URL(String(input), 'http://app.test');
+  const headers: Record<string, string> = {};
+  new Headers(init.headers).forEach((value, name) => (headers[name.toLowerCase()] = value));
+  const request: RecordedRequest = {
+    method: (init.method ?? 'GET').toUpperCase(),
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    body: undefined,
+    headers,
+  };
+  if (init.body instanceof FormData) {
+    const fields: Record<string, string | Blob> = {};
+    init.body.forEach((value, name) => (fields[name] = value));
+    request.formData = fields;
+  } else if (typeof init.body === 'string') {
+    request.body = parsedOrText(init.body);
+  }
+  return request;
+}
+
+function answer(reply: ScriptedReply): Response {
+  const status = reply.status ?? 200;
+  const json = reply.body !== undefined && typeof reply.body !== 'string';
+  const text = json ? JSON.stringify(reply.body) : ((reply.body as string | undefined) ?? '');
+  const headers = json ? { 'content-type': 'application/json' } : { 'content-type': 'text/plain' };
+  const bodyless = status === 204 || status === 205 || status === 304;
+  return new Response(bodyless ? null : text, { status, headers });
+}
+
+/** Waits like a slow network, and stops waiting as a real request does when it is aborted. */
+function wait(ms: number, signal: AbortSignal | null | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new DOMException('The request was aborted', 'AbortError'));
+    if (signal?.aborted) return abort();
+    if (ms <= 0) return resolve();
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener('abort', () => {
+      clearTimeout(timer);
+      abort();
+    });
+  });
+}
+
+function parsedOrText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
