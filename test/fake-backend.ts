@@ -69,8 +69,7 @@ export function scriptBackend(): FakeBackend {
 
 function record(input: string | URL, init: RequestInit): RecordedRequest {
   const url = new URL(String(input), 'http://app.test');
-  const headers: Record<string, string> = {};
-  new Headers(init.headers).forEach((value, name) => (headers[name.toLowerCase()] = value));
+  const headers = headerRecord(init.headers);
   const request: RecordedRequest = {
     method: (init.method ?? 'GET').toUpperCase(),
     path: url.pathname,
@@ -86,6 +85,18 @@ function record(input: string | URL, init: RequestInit): RecordedRequest {
     request.body = parsedOrText(init.body);
   }
   return request;
+}
+
+/** Headers as a browser sends them: names in lower case, values of a repeated name joined by ", ". */
+function headerRecord(init: HeadersInit | undefined): Record<string, string> {
+  const pairs =
+    init instanceof Headers ? [...init.entries()] : Array.isArray(init) ? init : Object.entries(init ?? {});
+  const headers: Record<string, string> = {};
+  for (const [name, value] of pairs) {
+    const key = String(name).toLowerCase();
+    headers[key] = key in headers ? `${headers[key]}, ${String(value)}` : String(value);
+  }
+  return headers;
 }
 
 function answer(reply: ScriptedReply): Response {
