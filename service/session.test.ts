@@ -93,6 +93,9 @@ describe('signOut', () => {
     expect(snapshot()).toEqual({ ...Object.fromEntries(keys.map((key) => [key, ''])), flag: false });
     expect(storage.get('serviceStatus')).toBe('');
     await apis.xinwen({ id: 1 });
-    expect(backend.requests.map((r) => r.headers.token)).toEqual(['tok-1', undefined]);
+    expect(backend.requestsTo('get', '/farm-api/news/getInfo').map((r) => r.headers.token)).toEqual([
+      'tok-1',
+      undefined,
+    ]);
   });
 });
