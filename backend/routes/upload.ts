@@ -1,4 +1,159 @@
-import type { FastifyInstance } from 'fastify';
+import type { MultipartFile } from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { fileURLToPath } from 'node:url';
+import { apiOk } from '../http/envelope.ts';
+import { Refusal } from '../http/errors.ts';
 
-/** The upload service: `/admin/file/upload`. */
-export async function uploadRoutes(_app: FastifyInstance): Promise<void> {}
+const MB = 1024 * 1024;
+const PICTURE_LIMIT = 10 * MB;
+const VIDEO_LIMIT = 200 * MB;
+/** The profile page sends its picture as "file" (with a field "user"), the uploader as "test". */
+const FILE_FIELDS = new Set(['file', 'test']);
+const TEXT_FIELDS = new Set(['user']);
+/** Enough leading bytes to tell every accepted kind apart. */
+const SNIFF_BYTES = 64;
+
+interface Kind {
+  extension: string;
+  limit: number;
+}
+const picture = (extension: string): Kind => ({ extension, limit: PICTURE_LIMIT });
+const video = (extension: string): Kind => ({ extension, limit: VIDEO_LIMIT });
+
+/** MP4 brands of phone and camera videos; QuickTime's "qt  " is a MOV. Anything else (HEIC, M4A) is refused. */
+const MP4_BRANDS = [
+  'isom',
+  'iso2',
+  'iso4',
+  'iso5',
+  'iso6',
+  'mp41',
+  'mp42',
+  'avc1',
+  'M4V ',
+  'MSNV',
+  'dash',
+  'mmp4',
+];
+
+/** The kind of a file from its first bytes; the name and type the client claims are never trusted. */
+export function detectKind(head: Buffer): Kind | null {
+  const ascii = (from: number, to: number) => head.subarray(from, to).toString('latin1');
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return picture('jpg');
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return picture('png');
+  }
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return picture('gif');
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return picture('webp');
+  if (ascii(4, 8) === 'ftyp') {
+    const brand = ascii(8, 12);
+    if (brand === 'qt  ') return video('mov');
+    if (MP4_BRANDS.includes(brand)) return video('mp4');
+    return null;
+  }
+  // WebM is Matroska (EBML header) whose DocType says "webm"; plain Matroska is refused.
+  if (
+    head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) &&
+    ascii(4, SNIFF_BYTES).includes('webm')
+  ) {
+    return video('webm');
+  }
+  return null;
+}
+
+/**
+ * The upload service: `/admin/file/upload` stores one picture or video under a random name and
+ * answers its address. The app sends no token here, so uploads are limited per address instead.
+ * Also serves the sample media of the seed data at `/media/`.
+ */
+export async function uploadRoutes(app: FastifyInstance): Promise<void> {
+  const folder = join(app.config.dataDir, 'uploads');
+
+  app.post(
+    '/admin/file/upload',
+    { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    async (request: FastifyRequest) => {
+      if (!request.isMultipart()) throw new Refusal('请以 multipart/form-data 格式上传文件', 415);
+      let stored: string | null = null;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'field') {
+            if (!TEXT_FIELDS.has(part.fieldname)) throw new Refusal(`不支持的表单字段 ${part.fieldname}`);
+            continue;
+          }
+          if (!FILE_FIELDS.has(part.fieldname)) throw new Refusal('文件字段名应为 file 或 test');
+          stored = await store(part, folder);
+        }
+      } catch (error) {
+        if (stored) await rm(join(folder, stored), { force: true });
+        throw error;
+      }
+      if (!stored) throw new Refusal('请选择要上传的文件');
+      return apiOk(`${app.config.publicBaseUrl}/uploads/${stored}`);
+    },
+  );
+
+  await app.register(fastifyStatic, {
+    root: fileURLToPath(new URL('../seed/media/', import.meta.url)),
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+  });
+}
+
+/** Streams the part into a hidden temporary file, checks its kind and size, and gives it its final name. */
+async function store(part: MultipartFile, folder: string): Promise<string> {
+  const chunks: AsyncIterator<Buffer> = part.file[Symbol.asyncIterator]();
+  let partial: string | null = null;
+  try {
+    // Nothing is written before the first bytes have shown what the file is.
+    const head = await readHead(chunks);
+    if (head.length === 0) throw new Refusal('上传的文件是空的');
+    const kind = requireKind(head);
+    const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
+    partial = join(folder, `.${name}.part`);
+    async function* limited() {
+      let size = 0;
+      for (let next: IteratorResult<Buffer> = { value: head }; !next.done; next = await chunks.next()) {
+        size += next.value.length;
+        if (size > kind.limit) throw tooLarge(kind);
+        yield next.value;
+      }
+    }
+    await pipeline(limited, createWriteStream(partial, { flags: 'wx' }));
+    await rename(partial, join(folder, name));
+    return name;
+  } catch (error) {
+    if (partial) await rm(partial, { force: true });
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(video('mp4'));
+    throw error;
+  }
+}
+
+async function readHead(chunks: AsyncIterator<Buffer>): Promise<Buffer> {
+  const held: Buffer[] = [];
+  let size = 0;
+  while (size < SNIFF_BYTES) {
+    const next = await chunks.next();
+    if (next.done) break;
+    held.push(next.value);
+    size += next.value.length;
+  }
+  return Buffer.concat(held);
+}
+
+function requireKind(head: Buffer): Kind {
+  const kind = detectKind(head);
+  if (!kind) throw new Refusal('只能上传 JPEG、PNG、GIF、WebP 图片或 MP4、MOV、WebM 视频', 415);
+  return kind;
+}
+
+function tooLarge(kind: Kind): Refusal {
+  return new Refusal(kind.limit === PICTURE_LIMIT ? '图片不能超过 10 MB' : '视频不能超过 200 MB', 413);
+}

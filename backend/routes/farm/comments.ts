@@ -1,0 +1,64 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth/guard.ts';
+import { farmOk } from '../../http/envelope.ts';
+import { notFound, Refusal } from '../../http/errors.ts';
+import { Id, isBlank, signedIn } from './common.ts';
+
+const NewsComment = Type.Literal('nws');
+
+/** Comments on news articles: `/news/comment` and `/news/commentList`. */
+export async function commentRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+  const newsExists = db.prepare('SELECT 1 FROM news WHERE id = ?').pluck();
+  const insertComment = db.prepare('INSERT INTO news_comments (news_id, user_id, content) VALUES (?, ?, ?)');
+  const listComments = db.prepare(
+    `SELECT c.id, c.user_id, u.nick_name, u.head_portrait, c.content, c.create_time
+     FROM news_comments c JOIN users u ON u.id = c.user_id
+     WHERE c.news_id = ? ORDER BY c.id DESC LIMIT 500`,
+  );
+  const findComment = db.prepare(
+    `SELECT c.id, c.user_id, u.nick_name, u.head_portrait, c.content, c.create_time
+     FROM news_comments c JOIN users u ON u.id = c.user_id WHERE c.id = ?`,
+  );
+
+  app.get(
+    '/news/comment',
+    {
+      preValidation: signedIn,
+      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      schema: {
+        querystring: Type.Object({
+          // The app sends its stored user id; the author is always the token's user, and an id
+          // that names somebody else is refused rather than silently ignored.
+          id: Type.Optional(Type.String({ pattern: '^[0-9]{0,12}$' })),
+          type: NewsComment,
+          dealerId: Id,
+          content: Type.String({ minLength: 1, maxLength: 1000 }),
+        }),
+      },
+    },
+    async (request) => {
+      const me = requireUser(request);
+      const { id, dealerId, content } = request.query;
+      if (id && Number(id) !== me) throw new Refusal('评论用户与登录用户不一致', 403);
+      if (isBlank(content)) throw new Refusal('评论内容不能为空');
+      if (!newsExists.get(dealerId)) throw notFound('新闻');
+      const { lastInsertRowid } = insertComment.run(dealerId, me, content);
+      return farmOk(findComment.get(lastInsertRowid), '提交成功');
+    },
+  );
+
+  // The newest comments first; `data` is the list itself.
+  app.get(
+    '/news/commentList',
+    { schema: { querystring: Type.Object({ type: NewsComment, dealerId: Id }) } },
+    async (request) => {
+      const { dealerId } = request.query;
+      if (!newsExists.get(dealerId)) throw notFound('新闻');
+      return farmOk(listComments.all(dealerId));
+    },
+  );
+}

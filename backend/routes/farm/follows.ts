@@ -1,0 +1,63 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth/guard.ts';
+import { pageRecord, pageWindow } from '../../db/paging.ts';
+import { farmOk } from '../../http/envelope.ts';
+import { notFound, Refusal } from '../../http/errors.ts';
+import { Id, PageNum, PageSize, signedIn } from './common.ts';
+
+/** Following users: `/user/addFollow`, `/user/cancelFollow` and the caller's `/user/followList`. */
+export async function followRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+  const userExists = db.prepare('SELECT 1 FROM users WHERE id = ?').pluck();
+  const follow = db.prepare(
+    'INSERT INTO follows (user_id, follow_user_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
+  );
+  const unfollow = db.prepare('DELETE FROM follows WHERE user_id = ? AND follow_user_id = ?');
+  const fansOf = db.prepare('SELECT count(*) FROM follows WHERE follow_user_id = ?').pluck();
+  const countFollows = db.prepare('SELECT count(*) FROM follows WHERE user_id = ?').pluck();
+  const listFollows = db.prepare(
+    `SELECT f.follow_user_id, u.nick_name, u.head_portrait, u.duties, f.created_at AS create_time
+     FROM follows f JOIN users u ON u.id = f.follow_user_id
+     WHERE f.user_id = @me ORDER BY f.created_at DESC, f.rowid DESC LIMIT @limit OFFSET @offset`,
+  );
+
+  const target = (request: { query: { id: number } }) => {
+    const { id } = request.query;
+    if (!userExists.get(id)) throw notFound('用户');
+    return id;
+  };
+  const IdQuery = { querystring: Type.Object({ id: Id }) };
+
+  // Following twice or unfollowing somebody not followed changes nothing and still succeeds.
+  app.get('/user/addFollow', { preValidation: signedIn, schema: IdQuery }, async (request) => {
+    const me = requireUser(request);
+    const id = target(request);
+    if (id === me) throw new Refusal('不能关注自己');
+    follow.run(me, id);
+    return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) }, '关注成功');
+  });
+
+  app.get('/user/cancelFollow', { preValidation: signedIn, schema: IdQuery }, async (request) => {
+    const me = requireUser(request);
+    const id = target(request);
+    unfollow.run(me, id);
+    return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) }, '已取消关注');
+  });
+
+  app.get(
+    '/user/followList',
+    {
+      preValidation: signedIn,
+      schema: { querystring: Type.Object({ pageSize: PageSize, pageNum: PageNum }) },
+    },
+    async (request) => {
+      const me = requireUser(request);
+      const window = pageWindow(request.query.pageNum, request.query.pageSize);
+      const list = listFollows.all({ me, ...window });
+      return farmOk(pageRecord(list, countFollows.get(me) as number, window));
+    },
+  );
+}

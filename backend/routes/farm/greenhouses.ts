@@ -1,0 +1,125 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth/guard.ts';
+import { farmOk } from '../../http/envelope.ts';
+import { forbidden, notFound, Refusal } from '../../http/errors.ts';
+import { Id, Keyword, signedIn } from './common.ts';
+
+interface Greenhouse {
+  id: number;
+  owner_id: number;
+  stage_no: number;
+}
+interface Device {
+  id: number;
+  greenhouse_id: number;
+  name: string;
+}
+interface Button {
+  id: number;
+  device_id: number;
+  name: '开' | '关';
+}
+
+/** The administrator shown on a card: the owner's nickname, else the owner's phone with its middle hidden. */
+const ADMIN_USER = `COALESCE(NULLIF(u.nick_name, ''), substr(u.phone, 1, 3) || '****' || substr(u.phone, 8))`;
+
+/** The caller's smart greenhouses: the list, one greenhouse's stages and devices, device commands. */
+export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+  const listGreenhouses = db.prepare(
+    `SELECT g.id, g.name, ${ADMIN_USER} AS adminUser, g.crop, g.created_at AS createTime
+     FROM greenhouses g JOIN users u ON u.id = g.owner_id WHERE g.owner_id = ? ORDER BY g.id`,
+  );
+  const findGreenhouse = db.prepare('SELECT id, owner_id, stage_no FROM greenhouses WHERE id = ?');
+  const describeGreenhouse = db.prepare(
+    `SELECT g.id, g.name, g.crop, ${ADMIN_USER} AS adminUser FROM greenhouses g JOIN users u ON u.id = g.owner_id
+     WHERE g.id = ?`,
+  );
+  const listStages = db.prepare(
+    'SELECT id, stage_name AS stageName FROM growth_stages WHERE greenhouse_id = ? ORDER BY position',
+  );
+  const listDevices = db.prepare(
+    `SELECT id, name, greenhouse_id AS pkArea, state FROM devices WHERE greenhouse_id = ? ORDER BY position, id`,
+  );
+  const listButtons = db.prepare(
+    `SELECT b.id, b.name, b.device_id FROM device_buttons b JOIN devices d ON d.id = b.device_id
+     WHERE d.greenhouse_id = ? ORDER BY b.position, b.id`,
+  );
+  const findDevice = db.prepare('SELECT id, greenhouse_id, name FROM devices WHERE id = ?');
+  const findButton = db.prepare('SELECT id, device_id, name FROM device_buttons WHERE id = ?');
+  const setState = db.prepare(
+    `UPDATE devices SET state = ?, state_changed_at = datetime('now', 'localtime') WHERE id = ?`,
+  );
+  const logCommand = db.prepare(
+    'INSERT INTO device_commands (device_id, button_id, user_id) VALUES (?, ?, ?)',
+  );
+
+  /** The caller's greenhouse `id`, or a refusal. */
+  const ownGreenhouse = (id: number, me: number): Greenhouse => {
+    const greenhouse = findGreenhouse.get(id) as Greenhouse | undefined;
+    if (!greenhouse) throw notFound('大棚');
+    if (greenhouse.owner_id !== me) throw forbidden('无权操作该大棚');
+    return greenhouse;
+  };
+
+  // This list answers in the open API's envelope inside the farm one: `errno` 0 and the rows in `data.data`.
+  app.post(
+    '/asp/getArea',
+    { preValidation: signedIn, schema: { body: Type.Object({ wd: Keyword }) } },
+    async (request) => ({
+      ...farmOk({ data: listGreenhouses.all(requireUser(request)) }),
+      errno: 0,
+      errmsg: '成功',
+    }),
+  );
+
+  app.get(
+    '/asp/areaDetail',
+    { preValidation: signedIn, schema: { querystring: Type.Object({ areaId: Id }) } },
+    async (request) => {
+      const { areaId } = request.query;
+      const greenhouse = ownGreenhouse(areaId, requireUser(request));
+      const buttons = listButtons.all(areaId) as Button[];
+      const devices = (listDevices.all(areaId) as Device[]).map((device) => ({
+        ...device,
+        subList: buttons.filter((b) => b.device_id === device.id).map(({ id, name }) => ({ id, name })),
+      }));
+      return farmOk({
+        ...(describeGreenhouse.get(areaId) as object),
+        stageVA: { stageNo: greenhouse.stage_no, stageVAList: listStages.all(areaId) },
+        deviceList: devices,
+      });
+    },
+  );
+
+  app.post(
+    '/asp/operateDevice',
+    {
+      preValidation: signedIn,
+      config: { rateLimit: { max: 60, timeWindow: '1 minute' } },
+      schema: {
+        body: Type.Object({ data: Type.Object({ buttonId: Id, areaId: Id, deviceId: Id }) }),
+      },
+    },
+    async (request) => {
+      const me = requireUser(request);
+      const { buttonId, areaId, deviceId } = request.body.data;
+      ownGreenhouse(areaId, me);
+      const device = findDevice.get(deviceId) as Device | undefined;
+      if (!device) throw notFound('设备');
+      if (device.greenhouse_id !== areaId) throw new Refusal('该设备不属于这个大棚', 403);
+      const button = findButton.get(buttonId) as Button | undefined;
+      if (!button) throw notFound('按钮');
+      if (button.device_id !== deviceId) throw new Refusal('该按钮不属于这个设备', 403);
+      db.transaction(() => {
+        setState.run(button.name, deviceId);
+        logCommand.run(deviceId, buttonId, me);
+      })();
+      const done = button.name === '开' ? '已打开' : '已关闭';
+      return farmOk({ errmsg: `${device.name}${done}`, deviceId, state: button.name }, '操作成功');
+    },
+  );
+}

@@ -1,0 +1,40 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { pageRecord, pageWindow } from '../../db/paging.ts';
+import { farmOk } from '../../http/envelope.ts';
+import { notFound } from '../../http/errors.ts';
+import { Id, PageQuery } from './common.ts';
+
+/** News in the featured feed, the news list and the article page: `/news/getByType`, `/news/getInfo`. */
+export async function newsRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+  const listNews = db.prepare(
+    `SELECT n.id, n.title, n.cover, n.create_date, n.browsing_volume, n.author_id AS user_id, u.nick_name
+     FROM news n JOIN users u ON u.id = n.author_id
+     ORDER BY n.create_date DESC, n.id DESC LIMIT ? OFFSET ?`,
+  );
+  const countNews = db.prepare('SELECT count(*) AS n FROM news').pluck();
+  const countRead = db.prepare('UPDATE news SET browsing_volume = browsing_volume + 1 WHERE id = ?');
+  const findArticle = db.prepare(
+    `SELECT n.id, n.title, n.cover, n.content, n.create_date, n.browsing_volume, n.author_id AS user_id,
+       u.nick_name, u.head_portrait,
+       EXISTS (SELECT 1 FROM follows f WHERE f.user_id = @viewer AND f.follow_user_id = n.author_id) AS isfollow
+     FROM news n JOIN users u ON u.id = n.author_id WHERE n.id = @id`,
+  );
+
+  // `wd` is the app's fixed keyword and selects nothing; without `pageNum` this is the first page.
+  app.get('/news/getByType', { schema: { querystring: PageQuery } }, async (request) => {
+    const window = pageWindow(request.query.pageNum, request.query.pageSize);
+    const list = listNews.all(window.limit, window.offset);
+    return farmOk(pageRecord(list, countNews.get() as number, window));
+  });
+
+  // Every opening of an article counts as one read.
+  app.get('/news/getInfo', { schema: { querystring: Type.Object({ id: Id }) } }, async (request) => {
+    const { id } = request.query;
+    if (countRead.run(id).changes === 0) throw notFound('新闻');
+    return farmOk(findArticle.get({ id, viewer: request.userId }));
+  });
+}

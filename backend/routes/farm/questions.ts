@@ -1,0 +1,54 @@
+import { Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth/guard.ts';
+import { farmOk } from '../../http/envelope.ts';
+import { notFound, Refusal } from '../../http/errors.ts';
+import { Id, isBlank, signedIn } from './common.ts';
+import { SPECIALIST } from './experts.ts';
+
+/** Questions to experts: `/specialist/problems` sends one, `/user/problemList` lists the caller's. */
+export async function questionRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+  const isSpecialist = db.prepare(`SELECT 1 FROM users WHERE id = ? AND user_type = ${SPECIALIST}`).pluck();
+  const insertQuestion = db.prepare(
+    'INSERT INTO questions (specialist_id, user_id, content) VALUES (?, ?, ?)',
+  );
+  // Questions the caller asked and, for an expert, the ones asked of them.
+  const listQuestions = db.prepare(
+    `SELECT q.id, q.specialist_id, s.nick_name AS specialist_name, q.user_id, a.nick_name, q.content,
+       q.create_time
+     FROM questions q JOIN users s ON s.id = q.specialist_id JOIN users a ON a.id = q.user_id
+     WHERE q.user_id = @me OR q.specialist_id = @me ORDER BY q.id DESC LIMIT 500`,
+  );
+
+  app.get(
+    '/specialist/problems',
+    {
+      preValidation: signedIn,
+      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      schema: {
+        querystring: Type.Object({
+          specialistId: Id,
+          content: Type.String({ minLength: 1, maxLength: 800 }),
+        }),
+      },
+    },
+    async (request) => {
+      const me = requireUser(request);
+      const { specialistId, content } = request.query;
+      if (isBlank(content)) throw new Refusal('问题内容不能为空');
+      if (!isSpecialist.get(specialistId)) throw notFound('专家');
+      if (specialistId === me) throw new Refusal('不能向自己提问');
+      const { lastInsertRowid } = insertQuestion.run(specialistId, me, content);
+      return farmOk({ id: Number(lastInsertRowid) }, '提问成功');
+    },
+  );
+
+  app.post(
+    '/user/problemList',
+    { preValidation: signedIn, schema: { body: Type.Object({}) } },
+    async (request) => farmOk(listQuestions.all({ me: requireUser(request) })),
+  );
+}
