@@ -10,7 +10,8 @@ const apiPaths = ['/farm-api', '/noLogin', '/admin', '/app', '/uploads', '/media
 
 export default defineConfig({
   root,
-  plugins: [vue(), packagedFiles(root)],
+  // Pictures are named by their packaged path (/static/…) and served as they are, not bundled.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), packagedFiles(root)],
   publicDir: false,
   resolve: { alias: { '@': root } },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },

@@ -5,7 +5,7 @@ const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
 
 /** The screen of a route, or undefined while no screen is built for it (the page then shows its title bar only). */
 export function screenLoader(path: string): (() => Promise<Component>) | undefined {
-  const load = screens[`../pages/${path}.vue`];
+  const load = screens[`../${path}.vue`];
   return load && (() => load().then((module) => module.default));
 }
 

@@ -1,8 +1,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { vi } from 'vitest';
 import type { Component } from 'vue';
 import App from '../app/App.vue';
 import { routes } from '../app/routes';
-import { SCREENS } from '../app/screens';
+import { SCREENS, screenLoader } from '../app/screens';
 import { createNavigator, installNavigator, type Navigator } from '../platform/navigation';
 import { firePageEvent, pageContextOf, type PageEvents } from '../platform/page';
 import { recordUi, type UiRecorder } from './fake-ui';
@@ -22,12 +23,13 @@ export interface MountedApp {
 
 /**
  * Mounts the whole app shell on a fresh page stack that starts at `url` (a route with its query),
- * with the real screens (or `screens` in their place) and toasts/modals recorded. Script the backend
+ * with the real screens — `screens` puts stand-ins behind some routes (null: a blank page) — and
+ * toasts/modals recorded. Script the backend
  * with `scriptBackend()` before mounting.
  */
 export async function mountApp(
   url: string,
-  options: { screens?: Record<string, Component> } = {},
+  options: { screens?: Record<string, Component | null> } = {},
 ): Promise<MountedApp> {
   const navigator = installNavigator(createNavigator(routes));
   navigator.interceptBack((entry) => {
@@ -35,14 +37,22 @@ export async function mountApp(
     return page ? firePageEvent(page, 'backPress') : false;
   });
   const ui = recordUi();
-  const provide = options.screens
-    ? {
-        [SCREENS as symbol]: (path: string) => {
-          const screen = options.screens?.[path];
-          return screen && (() => Promise.resolve(screen));
-        },
-      }
-    : {};
+  const stands = options.screens ?? {};
+  const loading: Promise<unknown>[] = [];
+  const provide = {
+    [SCREENS as symbol]: (path: string) => {
+      const load =
+        path in stands ? stands[path] && (() => Promise.resolve(stands[path]!)) : screenLoader(path);
+      return (
+        load &&
+        (() => {
+          const screen = load();
+          loading.push(screen);
+          return screen;
+        })
+      );
+    },
+  };
   const wrapper = mount(App, { props: { navigator }, attachTo: document.body, global: { provide } });
   const [path] = url.split('?');
   const route = routes.find((r) => `/${r.path}` === path || r.path === path);
@@ -51,7 +61,9 @@ export async function mountApp(
   const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await flushPromises();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      while (loading.length) await loading.shift();
+      // Under fake timers the test moves the clock itself.
+      if (!vi.isFakeTimers()) await new Promise((resolve) => setTimeout(resolve, 0));
     }
   };
   await settle();

@@ -62,7 +62,14 @@ describe('app shell', () => {
   });
 
   it('shows the tab bar on the three tab pages only, with the selected icon for the current tab', async () => {
-    app = await mountApp('/pages/wit/wit', { screens: {} });
+    app = await mountApp('/pages/wit/wit', {
+      screens: {
+        'pages/wit/wit': null,
+        'pages/info/info': null,
+        'pages/index/index': null,
+        'pages/info/guanyu/guanyu': null,
+      },
+    });
     const icons = () =>
       [...document.querySelectorAll<HTMLImageElement>('.tab-bar__icon')].map((i) => i.getAttribute('src'));
     expect(icons()).toEqual([
@@ -80,7 +87,14 @@ describe('app shell', () => {
   });
 
   it('shows the closed screen after the user goes back on a tab page', async () => {
-    app = await mountApp('/pages/index/index', { screens: {} });
+    app = await mountApp('/pages/index/index', {
+      screens: {
+        'pages/wit/wit': null,
+        'pages/info/info': null,
+        'pages/index/index': null,
+        'pages/info/guanyu/guanyu': null,
+      },
+    });
     app.navigator.userBack();
     await app.settle();
     expect(document.querySelector('.closed')?.textContent).toContain('已退出');

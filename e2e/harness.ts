@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { buildServer } from '../backend/server.ts';
+import { launchChromium } from '../scripts/chromium.ts';
+
+/** A phone-sized viewport. */
+export const PHONE = { width: 390, height: 844 };
+
+export interface Journey {
+  server: FastifyInstance;
+  baseUrl: string;
+  browser: Browser;
+  /** Verification codes the backend delivered, by phone. */
+  codes: Map<string, string>;
+  /** A new browser profile (empty storage) on a phone-sized page. */
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+/** The built app served by a fresh reference backend (new database, sample data) on a free port, and Chromium. */
+export async function startJourney(): Promise<Journey> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'sorvelan-e2e-'));
+  const codes = new Map<string, string>();
+  const server = await buildServer({
+    dataDir,
+    distDir: resolve('dist'),
+    logger: false,
+    deliverCode: (phone, code) => codes.set(phone, code),
+  });
+  const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    baseUrl,
+    browser,
+    codes,
+    async newPage() {
+      const context = await browser.newContext({ viewport: PHONE, baseURL: baseUrl, hasTouch: true });
+      contexts.push(context);
+      return { context, page: await context.newPage() };
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close()));
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app, accepts the consent and waits for the first tab. */
+export async function enterApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'attached' });
+}
