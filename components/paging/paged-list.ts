@@ -1,0 +1,77 @@
+import { reactive } from 'vue';
+import { showToast } from '../../platform/ui';
+import { quiet } from '../../service/quiet';
+import type { ApiResponse, PageRecord } from '../../service/types';
+
+export const NO_MORE = '没有更多内容了';
+
+type PageReply<T> = ApiResponse<PageRecord<T>>;
+
+function pageOf<T>(reply: PageReply<T> | undefined): PageRecord<T> | undefined {
+  const data = reply?.data;
+  return data && Array.isArray(data.list) ? data : undefined;
+}
+
+/**
+ * A list that counts pages from 1 and appends each page behind the rows shown, until the backend
+ * says `isLastPage` is anything but false. A page that fails is asked for again at the next reach of
+ * the bottom, and a reach of the bottom while a page is loading asks for nothing, so rows are never
+ * skipped nor appended out of order.
+ */
+export function usePagedList<T>(load: (page: number) => Promise<PageReply<T>>) {
+  const state = reactive({ rows: [] as T[], page: 1, lastPage: false as unknown, loading: false });
+
+  async function fetchPage(page: number): Promise<boolean> {
+    state.loading = true;
+    const record = pageOf(await quiet(load(page)));
+    state.loading = false;
+    if (!record) return false;
+    state.rows.push(...(record.list as never[]));
+    state.lastPage = record.isLastPage;
+    return true;
+  }
+
+  /** The first page, when the screen is created. */
+  function start(): Promise<boolean> {
+    return fetchPage(1);
+  }
+
+  /** The next page, when the screen reaches its bottom. */
+  async function more(): Promise<void> {
+    if (state.loading) return;
+    if (state.lastPage !== false) {
+      showToast(NO_MORE);
+      return;
+    }
+    if (await fetchPage(state.page + 1)) state.page += 1;
+  }
+
+  return { state, start, more };
+}
+
+/**
+ * A list that always asks for the first page and grows it: each reach of the bottom asks for 10 rows
+ * more and replaces the list with the answer (the answer that arrives last is shown). A reply
+ * without `isLastPage` counts as the last page.
+ */
+export function useGrowingList<T>(load: (pageSize: number) => Promise<PageReply<T>>, step = 10) {
+  const state = reactive({ rows: [] as T[], pageSize: step, lastPage: false as unknown });
+
+  async function reload(): Promise<void> {
+    const record = pageOf(await quiet(load(state.pageSize)));
+    if (!record) return;
+    state.rows = record.list as never[];
+    state.lastPage = record.isLastPage;
+  }
+
+  function grow(): Promise<void> | undefined {
+    if (state.lastPage !== false) {
+      showToast(NO_MORE);
+      return undefined;
+    }
+    state.pageSize += step;
+    return reload();
+  }
+
+  return { state, reload, grow };
+}
