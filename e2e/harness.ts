@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { buildServer } from '../backend/server.ts';
 import { launchChromium } from '../scripts/chromium.ts';
 
@@ -57,4 +58,16 @@ export async function enterApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await page.getByRole('button', { name: '同意' }).click();
   await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'attached' });
+}
+
+/** On the login page: asks for a code, reads it from the backend and signs in; the app goes back to the opener. */
+export async function signIn(page: Page, journey: Journey, phone = '13812345678'): Promise<void> {
+  const login = page.locator('[data-route="pages/info/login/login"]');
+  await login.waitFor();
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByText('获取验证码').click();
+  await expect.poll(() => journey.codes.get(phone)).toBeTruthy();
+  await login.getByPlaceholder('请输入验证码').fill(journey.codes.get(phone) ?? '');
+  await login.getByRole('button', { name: '登录' }).click();
+  await login.waitFor({ state: 'detached' });
 }
