@@ -1,0 +1,50 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * Live addresses of a meeting. The push address carries a key, an HMAC of the meeting id under a
+ * server secret, so the relay can tell the speaker's stream from anybody else's without storing a
+ * key per meeting; the play address is public.
+ */
+
+const MIN_SECRET_LENGTH = 16;
+
+/**
+ * The server's live secret: `LIVE_SECRET` when set, otherwise a random one created on first use and
+ * kept in the data folder (readable by the server's user only), so keys survive restarts.
+ */
+export function liveSecret(dataDir: string, env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.LIVE_SECRET;
+  if (configured !== undefined && configured !== '') {
+    if (configured.length < MIN_SECRET_LENGTH)
+      throw new Error(`LIVE_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+    return configured;
+  }
+  const file = join(dataDir, 'live-secret');
+  try {
+    writeFileSync(file, randomBytes(32).toString('hex'), { flag: 'wx', mode: 0o600 });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  return readFileSync(file, 'utf8').trim();
+}
+
+export function pushKey(secret: string, meetingId: number): string {
+  return createHmac('sha256', secret).update(`push:${meetingId}`).digest('hex');
+}
+
+/** Whether `key` is the push key of the meeting (compared in constant time). */
+export function isPushKey(secret: string, meetingId: number, key: string): boolean {
+  const expected = Buffer.from(pushKey(secret, meetingId));
+  const given = Buffer.from(key);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+export function pushAddress(secret: string, meetingId: number, base = ''): string {
+  return `${base}/live/push/${meetingId}?key=${pushKey(secret, meetingId)}`;
+}
+
+export function playAddress(meetingId: number, base = ''): string {
+  return `${base}/live/play/${meetingId}`;
+}

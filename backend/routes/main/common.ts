@@ -1,0 +1,75 @@
+import { Type, type TProperties } from '@sinclair/typebox';
+import type { FastifyRequest } from 'fastify';
+import { requireUser } from '../../auth/guard.ts';
+import type { Db } from '../../db/index.ts';
+import { Refusal } from '../../http/errors.ts';
+
+/** A row id: a positive whole number (texts of digits are converted by the schema). */
+export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
+export const IdQuery = Type.Object({ id: Id });
+/** `{id}` as a write's body or query. */
+export const IdFields = () => writeFields({ id: Id });
+/** A page number from 1; pages hold ten rows. */
+export const Page = Type.Integer({ minimum: 1, maximum: 100_000 });
+/** The app's fixed channel keyword: any short text, never used to filter. */
+export const Keyword = Type.String({ maxLength: 50 });
+
+/**
+ * The fields of a write. A field the contract does not know is refused with its name rather than
+ * dropped, so a caller who means `createdBy` or `userId` to set an author learns that it cannot.
+ */
+export function writeFields<T extends TProperties>(properties: T) {
+  return Type.Object(properties, { additionalProperties: Type.Never() });
+}
+
+/** A required text of 1 to `max` characters. */
+export const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
+
+/** Refuses a text that holds nothing but blanks. */
+export function filled(text: string, message: string): string {
+  if (text.trim() === '') throw new Refusal(message);
+  return text;
+}
+
+/** SQL for a user's display name: the nickname, or "用户" and the last four digits of the phone. */
+export const nameOf = (alias: string) =>
+  `COALESCE(NULLIF(${alias}.nick_name, ''), '用户' || substr(${alias}.phone, -4))`;
+
+/** SQL for a stored 'YYYY-MM-DD HH:MM:SS' time shown to the minute. */
+export const minuteOf = (column: string) => `substr(${column}, 1, 16)`;
+
+/** The tenant of a user, or null; prepared once per route module. */
+export function tenantLookup(db: Db): (userId: number | null) => number | null {
+  const find = db.prepare('SELECT tenant_id FROM users WHERE id = ?').pluck();
+  return (userId) => (userId === null ? null : ((find.get(userId) as number | null | undefined) ?? null));
+}
+
+/** The tenant of a signed-in user, or a refusal for users who belong to none. */
+export function requireTenant(tenantOf: (userId: number) => number | null, userId: number): number {
+  const tenant = tenantOf(userId);
+  if (tenant === null) throw new Refusal('您还没有加入村镇单位', 403);
+  return tenant;
+}
+
+/** Route hook: refuses a caller without a valid token before its fields are even looked at. */
+export async function signedIn(request: FastifyRequest): Promise<void> {
+  requireUser(request);
+}
+
+/**
+ * SQL for the state of something open from `start_date` to `end_date` (votes, questionnaires):
+ * '1' not started, '2' open, '3' ended, by today's date.
+ */
+export const periodStatus = (alias: string) =>
+  `CASE WHEN date('now', 'localtime') < ${alias}.start_date THEN '1'
+        WHEN date('now', 'localtime') > ${alias}.end_date THEN '3' ELSE '2' END`;
+
+/** SQL naming a period state column. */
+export const periodStatusName = (column: string) =>
+  `CASE ${column} WHEN '1' THEN '未开始' WHEN '2' THEN '进行中' ELSE '已结束' END`;
+
+/** Refuses taking part in something that is not open. */
+export function requireOpen(status: string, what: string): void {
+  if (status === '1') throw new Refusal(`${what}尚未开始`);
+  if (status === '3') throw new Refusal(`${what}已经结束`);
+}

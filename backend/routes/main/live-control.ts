@@ -1,0 +1,74 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../../auth/guard.ts';
+import { apiOk } from '../../http/envelope.ts';
+import { notFound, Refusal } from '../../http/errors.ts';
+import { IdFields, IdQuery, signedIn, tenantLookup } from './common.ts';
+import { meetingStore } from './meeting-store.ts';
+import { meetingRows } from './meeting-rows.ts';
+
+/**
+ * The live's start and end, sent by the speaker's pushing screen, and the meeting's person-time
+ * count, which every viewing and playback screen adds to once and polls.
+ */
+export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+  const store = meetingStore(db);
+  const rows = meetingRows(db);
+  const tenantOf = tenantLookup(db);
+  const start = db.prepare(
+    `UPDATE meetings SET status = '1', started_at = COALESCE(started_at, datetime('now', 'localtime'))
+     WHERE id = ? AND status IN ('0', '1')`,
+  );
+  const end = db.prepare(
+    `UPDATE meetings SET status = '2', ended_at = COALESCE(ended_at, datetime('now', 'localtime'))
+     WHERE id = ? AND status IN ('1', '2')`,
+  );
+  const personTime = db.prepare('SELECT person_time FROM meetings WHERE id = ?').pluck();
+  const addPersonTime = db
+    .prepare('UPDATE meetings SET person_time = person_time + 1 WHERE id = ? RETURNING person_time')
+    .pluck();
+
+  const speakerOnly = (request: FastifyRequest<{ Body: { id: number } }>) =>
+    store.ownedBy(request.body.id, requireUser(request), ['speaker_id'], '只有主讲人可以操作直播');
+
+  // Starting again while live is allowed: the speaker may come back to the pushing screen.
+  app.post(
+    '/noLogin/netmeeting/startLive',
+    { preValidation: signedIn, schema: { body: IdFields() } },
+    async (request) => {
+      speakerOnly(request);
+      if (start.run(request.body.id).changes === 0) throw new Refusal('直播已结束');
+      return apiOk(null);
+    },
+  );
+
+  // Ending twice answers as ending once: the pushing screen sends it again on every tap.
+  app.post(
+    '/noLogin/netmeeting/endLive',
+    { preValidation: signedIn, schema: { body: IdFields() } },
+    async (request) => {
+      speakerOnly(request);
+      if (end.run(request.body.id).changes === 0) throw new Refusal('直播未开始');
+      return apiOk(null);
+    },
+  );
+
+  const visible = (request: FastifyRequest<{ Querystring: { id: number } }>) => {
+    const { id } = request.query;
+    if (!rows.find({ viewer: request.userId, tenant: tenantOf(request.userId) }, id)) throw notFound('会议');
+    return id;
+  };
+
+  // Both work without a token: a viewer need not be signed in.
+  app.get('/noLogin/netmeeting/getPersonTime', { schema: { querystring: IdQuery } }, async (request) =>
+    apiOk(personTime.get(visible(request)) as number),
+  );
+
+  app.get(
+    '/noLogin/netmeeting/addPersonTime',
+    { schema: { querystring: IdQuery }, config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
+    async (request) => apiOk(addPersonTime.get(visible(request)) as number),
+  );
+}

@@ -1,0 +1,131 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth/guard.ts';
+import { apiOk } from '../../http/envelope.ts';
+import { forbidden, notFound, Refusal } from '../../http/errors.ts';
+import { checkMediaAddress } from '../../http/media-address.ts';
+import { filled, Id, IdFields, minuteOf, nameOf, signedIn, Text, writeFields } from '../main/common.ts';
+
+/**
+ * A share's text as the editor types it holds at most 500 characters; a text with markup (written
+ * elsewhere, or sample content) may reach 20000, the markup taking room of its own. It is stored as
+ * given: the app sanitises it before showing it.
+ */
+const PLAIN_LIMIT = 500;
+const MARKUP_LIMIT = 20_000;
+const MARKUP = /<\/?[A-Za-z][^>]*>/;
+
+const ShareContent = {
+  title: Text(20),
+  remark: Text(MARKUP_LIMIT),
+  // Left out, or the empty text, when the share has no cover.
+  titleUrl: Type.Optional(Type.String({ maxLength: 500 })),
+  videoUrlList: Type.Optional(Type.Array(Type.String({ maxLength: 500 }), { maxItems: 8 })),
+};
+const NewShare = writeFields(ShareContent);
+const ChangedShare = writeFields({ id: Id, ...ShareContent });
+
+interface StoredShare {
+  id: number;
+  title: string;
+  remark: string;
+  titleUrl: string;
+  videoUrls: string;
+  createdBy: number;
+  createdByName: string;
+  ts: string;
+}
+
+/** Technique shares: publishing, listing (all, or the caller's), changing and deleting one's own. */
+export async function shareRoutes(plain: FastifyInstance): Promise<void> {
+  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  const { db } = app;
+  const select = `SELECT s.id, s.title, s.remark, s.title_url AS titleUrl, s.video_urls AS videoUrls,
+      s.author_id AS createdBy, ${nameOf('u')} AS createdByName, ${minuteOf('s.created_at')} AS ts
+    FROM shares s JOIN users u ON u.id = s.author_id`;
+  const lists = {
+    list: db.prepare(`${select} ORDER BY s.created_at DESC, s.id DESC LIMIT 100`),
+    my: db.prepare(`${select} WHERE s.author_id = @me ORDER BY s.created_at DESC, s.id DESC LIMIT 100`),
+  };
+  const findShare = db.prepare(`${select} WHERE s.id = ?`);
+  const authorOf = db.prepare('SELECT author_id FROM shares WHERE id = ?').pluck();
+  const insert = db.prepare(
+    'INSERT INTO shares (author_id, title, remark, title_url, video_urls) VALUES (@me, @title, @remark, @titleUrl, @videoUrls)',
+  );
+  const update = db.prepare(
+    `UPDATE shares SET title = @title, remark = @remark, title_url = @titleUrl, video_urls = @videoUrls,
+       updated_at = datetime('now', 'localtime') WHERE id = @id`,
+  );
+  const remove = db.prepare('DELETE FROM shares WHERE id = ?');
+
+  const craftRow = ({ videoUrls, ...row }: StoredShare) => ({ ...row, videoUrlList: JSON.parse(videoUrls) });
+  const columns = (share: Static<typeof NewShare>) => {
+    const base = app.config.publicBaseUrl;
+    const remark = filled(share.remark, '标题和内容不能为空');
+    if (!MARKUP.test(remark) && remark.length > PLAIN_LIMIT)
+      throw new Refusal(`农技内容不能超过${PLAIN_LIMIT}字`);
+    return {
+      title: filled(share.title, '标题和内容不能为空'),
+      remark,
+      titleUrl: share.titleUrl ? checkMediaAddress(share.titleUrl, '封面图片', base) : '',
+      videoUrls: JSON.stringify(
+        (share.videoUrlList ?? []).map((url) => checkMediaAddress(url, '视频', base)),
+      ),
+    };
+  };
+  const ownShare = (id: number, me: number) => {
+    const author = authorOf.get(id) as number | undefined;
+    if (author === undefined) throw notFound('分享');
+    if (author !== me) throw forbidden('只能修改自己的分享');
+  };
+  const writeLimit = { rateLimit: { max: 20, timeWindow: '1 minute' } };
+
+  app.get(
+    '/AppAspAgriInfo/getAspAgriInfoByPage',
+    {
+      schema: {
+        querystring: Type.Object({ remark: Type.Union([Type.Literal('list'), Type.Literal('my')]) }),
+      },
+    },
+    async (request) => {
+      const { remark } = request.query;
+      const me = remark === 'my' ? requireUser(request) : null;
+      const list = (lists[remark].all({ me }) as StoredShare[]).map(craftRow);
+      return apiOk({ list, total: list.length });
+    },
+  );
+
+  app.post(
+    '/AppAspAgriInfo/insertAspAgriInfo',
+    { preValidation: signedIn, config: writeLimit, schema: { body: NewShare } },
+    async (request) => {
+      const me = requireUser(request);
+      const { lastInsertRowid } = insert.run({ ...columns(request.body), me });
+      return apiOk(craftRow(findShare.get(lastInsertRowid) as StoredShare));
+    },
+  );
+
+  // The whole share is replaced: a cover or video left out is removed, as the editor means it.
+  app.post(
+    '/AppAspAgriInfo/updateAspAgriInfo',
+    { preValidation: signedIn, config: writeLimit, schema: { body: ChangedShare } },
+    async (request) => {
+      const { id, ...share } = request.body;
+      ownShare(id, requireUser(request));
+      update.run({ ...columns(share), id });
+      return apiOk(craftRow(findShare.get(id) as StoredShare));
+    },
+  );
+
+  // The app judges a deletion by the top-level errmsg "成功", which apiOk answers.
+  app.post(
+    '/AppAspAgriInfo/deleteAspAgriInfo',
+    { preValidation: signedIn, schema: { body: IdFields() } },
+    async (request) => {
+      ownShare(request.body.id, requireUser(request));
+      remove.run(request.body.id);
+      return apiOk(null);
+    },
+  );
+}
