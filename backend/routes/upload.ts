@@ -127,11 +127,12 @@ async function store(part: MultipartFile, folder: string): Promise<string> {
       }
     }
     await pipeline(limited, createWriteStream(partial, { flags: 'wx' }));
+    // The parser stops a file at the largest size of any kind and marks it cut short.
+    if (part.file.truncated) throw tooLarge(kind);
     await rename(partial, join(folder, name));
     return name;
   } catch (error) {
     if (partial) await rm(partial, { force: true });
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(video('mp4'));
     throw error;
   }
 }

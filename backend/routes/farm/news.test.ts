@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness.ts';
-import { addNews, addUser, farmGet, snapshot } from './test-fixtures.ts';
+import { addNews, addUser, farmGet, snapshot, useFarmServer } from './test-fixtures.ts';
 
 describe('news lists and articles', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startTestServer();
-  });
-  afterEach(() => server.close());
-  const get = (url: string, token?: string) => farmGet(server.app, url, token);
+  const ctx = useFarmServer();
+  const { get } = ctx;
 
   it.each([
     [1, 10, false],
@@ -51,7 +47,7 @@ describe('news lists and articles', () => {
   });
 
   it('gives the article with its author, counts the read and tells whether the caller follows the author', async () => {
-    const token = await server.signIn('13900000001');
+    const token = await ctx.server.signIn('13900000001');
     const first = await get('/news/getInfo?id=2');
     expect(first.data).toMatchObject({
       title: '设施番茄早春定植技术，这几点要记牢',
@@ -100,23 +96,19 @@ describe('paging boundaries of the news list', () => {
 });
 
 describe('comments on articles', () => {
-  let server: TestServer;
-  let token: string;
+  const ctx = useFarmServer('13900000001');
+  const { get } = ctx;
   let me: number;
   beforeEach(async () => {
-    server = await startTestServer();
-    token = await server.signIn('13900000001');
-    me = (await farmGet(server.app, '/user/update?nickName=老周&headPortrait=', token)).data.id;
+    me = (await get('/user/update?nickName=老周&headPortrait=', ctx.token)).data.id;
   });
-  afterEach(() => server.close());
-  const get = (url: string, t?: string) => farmGet(server.app, url, t);
   const comment = (fields: string, t?: string) => get(`/news/comment?type=nws&${fields}`, t);
 
   it('adds the caller’s comment and lists it first, with the list itself in data', async () => {
     const before = (await get('/news/commentList?type=nws&dealerId=1')).data;
     expect(before).toHaveLength(3);
     expect(
-      await comment(`id=${me}&dealerId=1&content=${encodeURIComponent('  学到了 ')}`, token),
+      await comment(`id=${me}&dealerId=1&content=${encodeURIComponent('  学到了 ')}`, ctx.token),
     ).toMatchObject({
       status: 200,
     });
@@ -127,8 +119,8 @@ describe('comments on articles', () => {
   });
 
   it('takes the author from the token and sends no id or the signed-in user’s own', async () => {
-    expect((await comment('dealerId=3&content=好', token)).status).toBe(200);
-    const row = server.app.db.prepare('SELECT user_id FROM news_comments WHERE news_id = 3').get();
+    expect((await comment('dealerId=3&content=好', ctx.token)).status).toBe(200);
+    const row = ctx.server.app.db.prepare('SELECT user_id FROM news_comments WHERE news_id = 3').get();
     expect(row).toEqual({ user_id: me });
   });
 
@@ -142,24 +134,24 @@ describe('comments on articles', () => {
     ['1001 characters', `dealerId=1&content=${'字'.repeat(1001)}`, 'token', 500, '参数 content 不正确'],
     ['a text article id', 'dealerId=abc&content=好', 'token', 500, '参数 dealerId 不正确'],
   ])('refuses a comment with %s and stores nothing', async (_case, fields, who, status, message) => {
-    const before = snapshot(server.app.db, ['news_comments']);
-    const t = who === 'token' ? token : who;
+    const before = snapshot(ctx.server.app.db, ['news_comments']);
+    const t = who === 'token' ? ctx.token : who;
     expect(await comment(fields, t)).toMatchObject({ status, message, data: null });
-    expect(snapshot(server.app.db, ['news_comments'])).toEqual(before);
+    expect(snapshot(ctx.server.app.db, ['news_comments'])).toEqual(before);
   });
 
   it('accepts a comment of exactly 1000 characters', async () => {
-    expect((await comment(`dealerId=1&content=${'字'.repeat(1000)}`, token)).status).toBe(200);
+    expect((await comment(`dealerId=1&content=${'字'.repeat(1000)}`, ctx.token)).status).toBe(200);
   });
 
   it('refuses comments of another kind than news and lists of unknown articles', async () => {
-    expect(await comment('type=curriculum&dealerId=1&content=好', token)).toMatchObject({ status: 500 });
+    expect(await comment('type=curriculum&dealerId=1&content=好', ctx.token)).toMatchObject({ status: 500 });
     expect(await get('/news/commentList?type=nws&dealerId=999')).toMatchObject({ message: '新闻不存在' });
   });
 
   it('lists comments of people without a nickname with nick_name null', async () => {
-    const other = addUser(server.app.db);
-    server.app.db
+    const other = addUser(ctx.server.app.db);
+    ctx.server.app.db
       .prepare("INSERT INTO news_comments (news_id, user_id, content) VALUES (5, ?, '嗯')")
       .run(other);
     const [newest] = (await get('/news/commentList?type=nws&dealerId=5')).data;

@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/harness.ts';
-import { farmGet, snapshot } from './test-fixtures.ts';
+import { describe, expect, it } from 'vitest';
+import { snapshot, useFarmServer } from './test-fixtures.ts';
 
 describe('profile and banners', () => {
-  let server: TestServer;
-  let token: string;
-  beforeEach(async () => {
-    server = await startTestServer();
-    token = await server.signIn('13900000001');
-  });
-  afterEach(() => server.close());
-  const get = (url: string, t?: string) => farmGet(server.app, url, t);
+  const ctx = useFarmServer('13900000001');
+  const { get } = ctx;
   const update = (nickName: string, headPortrait: string, t?: string) =>
     get(
       `/user/update?nickName=${encodeURIComponent(nickName)}&headPortrait=${encodeURIComponent(headPortrait)}`,
@@ -18,12 +11,12 @@ describe('profile and banners', () => {
     );
 
   it('saves the nickname and avatar, which the next sign-in answers', async () => {
-    expect(await update('田间老李', '/uploads/0f3a.png', token)).toMatchObject({
+    expect(await update('田间老李', '/uploads/0f3a.png', ctx.token)).toMatchObject({
       status: 200,
       data: { nick_name: '田间老李', head_portrait: '/uploads/0f3a.png', phone: '13900000001' },
     });
     await get('/user/getCode?phone=13900000001');
-    const login = await get(`/user/phoneLogin?phone=13900000001&code=${server.codes.get('13900000001')}`);
+    const login = await get(`/user/phoneLogin?phone=13900000001&code=${ctx.server.codes.get('13900000001')}`);
     expect(login.data).toMatchObject({ nick_name: '田间老李', head_portrait: '/uploads/0f3a.png' });
   });
 
@@ -32,7 +25,7 @@ describe('profile and banners', () => {
     ['20 characters', '一二三四五六七八九十一二三四五六七八九十', '/media/avatars/user-01.png'],
     ['an outside picture', '小李', 'https://example.com/a.png'],
   ])('accepts %s', async (_case, nickName, headPortrait) => {
-    expect(await update(nickName, headPortrait, token)).toMatchObject({
+    expect(await update(nickName, headPortrait, ctx.token)).toMatchObject({
       status: 200,
       data: { nick_name: nickName, head_portrait: headPortrait },
     });
@@ -45,17 +38,19 @@ describe('profile and banners', () => {
     ['a data address', '小李', 'data:image/png;base64,AA', '头像地址不正确'],
     ['a path outside our files', '小李', '/uploads/../sorvelan.db', '头像地址不正确'],
   ])('refuses %s and keeps the profile', async (_case, nickName, headPortrait, message) => {
-    const before = snapshot(server.app.db, ['users']);
-    expect(await update(nickName, headPortrait, token)).toMatchObject({ status: 500, message });
-    expect(snapshot(server.app.db, ['users'])).toEqual(before);
+    const before = snapshot(ctx.server.app.db, ['users']);
+    expect(await update(nickName, headPortrait, ctx.token)).toMatchObject({ status: 500, message });
+    expect(snapshot(ctx.server.app.db, ['users'])).toEqual(before);
   });
 
   it('asks for sign-in before saving and ignores a user id in the fields', async () => {
-    const before = snapshot(server.app.db, ['users']);
+    const before = snapshot(ctx.server.app.db, ['users']);
     expect(await get('/user/update?nickName=x&headPortrait=&id=1')).toMatchObject({ status: 506 });
-    expect(snapshot(server.app.db, ['users'])).toEqual(before);
-    await get('/user/update?nickName=冒名&headPortrait=&id=1&userId=1', token);
-    expect(server.app.db.prepare('SELECT nick_name FROM users WHERE id = 1').pluck().get()).toBe('王建国');
+    expect(snapshot(ctx.server.app.db, ['users'])).toEqual(before);
+    await get('/user/update?nickName=冒名&headPortrait=&id=1&userId=1', ctx.token);
+    expect(ctx.server.app.db.prepare('SELECT nick_name FROM users WHERE id = 1').pluck().get()).toBe(
+      '王建国',
+    );
   });
 
   it.each([

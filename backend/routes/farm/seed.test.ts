@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../../db/index.ts';
 import { seedIfEmpty } from '../../seed/index.ts';
-import { startTestServer, type TestServer } from '../../test/harness.ts';
-import { farmGet, farmPost } from './test-fixtures.ts';
+import { useFarmServer } from './test-fixtures.ts';
 
 const FARM_TABLES = ['follows', 'news', 'news_comments', 'videos', 'video_likes', 'study_records'];
 
 describe('farm sample data', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    server = await startTestServer();
-  });
-  afterEach(() => server.close());
-  const all = (sql: string) => server.app.db.prepare(sql).all() as Record<string, unknown>[];
-  const one = (sql: string) => server.app.db.prepare(sql).pluck().get();
+  const ctx = useFarmServer();
+  const all = (sql: string) => ctx.server.app.db.prepare(sql).all() as Record<string, unknown>[];
+  const one = (sql: string) => ctx.server.app.db.prepare(sql).pluck().get();
 
   it('holds at least 40 articles with varied HTML bodies and a few comments', () => {
     const bodies = all('SELECT content FROM news').map((r) => r.content as string);
@@ -26,7 +21,7 @@ describe('farm sample data', () => {
   });
 
   it('has 15 experts with avatars and duties whose fan counts come from follows between sample users', async () => {
-    const { data } = await farmGet(server.app, '/user/speciaList?pageSize=20');
+    const { data } = await ctx.get('/user/speciaList?pageSize=20');
     expect(data.list).toHaveLength(15);
     for (const expert of data.list) {
       expect(expert.head_portrait).toMatch(/^\/media\/avatars\/expert-\d\d\.png$/);
@@ -51,15 +46,15 @@ describe('farm sample data', () => {
   it('gives three sample greenhouses to sample users and one demo greenhouse to every new user', async () => {
     expect(one('SELECT count(*) FROM greenhouses')).toBe(3);
     expect(one('SELECT count(DISTINCT greenhouse_id) FROM growth_stages')).toBe(3);
-    const token = await server.signIn('13900000009');
-    const [own] = (await farmPost(server.app, '/asp/getArea', { wd: '' }, token)).data.data;
-    const { data } = await farmGet(server.app, `/asp/areaDetail?areaId=${own.id}`, token);
+    const token = await ctx.server.signIn('13900000009');
+    const [own] = (await ctx.post('/asp/getArea', { wd: '' }, token)).data.data;
+    const { data } = await ctx.get(`/asp/areaDetail?areaId=${own.id}`, token);
     expect(data.stageVA.stageVAList.length).toBeGreaterThan(data.stageVA.stageNo);
     expect(data.deviceList.length).toBeGreaterThan(0);
     // Signing in again gives no second greenhouse.
-    await farmGet(server.app, '/user/getCode?phone=13900000009');
-    await farmGet(server.app, `/user/phoneLogin?phone=13900000009&code=${server.codes.get('13900000009')}`);
-    expect((await farmPost(server.app, '/asp/getArea', {}, token)).data.data).toHaveLength(1);
+    await ctx.get('/user/getCode?phone=13900000009');
+    await ctx.get(`/user/phoneLogin?phone=13900000009&code=${ctx.server.codes.get('13900000009')}`);
+    expect((await ctx.post('/asp/getArea', {}, token)).data.data).toHaveLength(1);
   });
 
   it('seeds the same rows every time', () => {
@@ -70,7 +65,7 @@ describe('farm sample data', () => {
       ...FARM_TABLES.map((table) => `SELECT * FROM ${table} ORDER BY rowid`),
     ];
     for (const sql of queries) {
-      expect(other.prepare(sql).all(), sql).toEqual(server.app.db.prepare(sql).all());
+      expect(other.prepare(sql).all(), sql).toEqual(ctx.server.app.db.prepare(sql).all());
     }
     other.close();
   });

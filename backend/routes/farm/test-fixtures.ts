@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import type { Db } from '../../db/index.ts';
+import { startTestServer, type TestServer } from '../../test/harness.ts';
 
 /** Small builders and request helpers for the farm API's tests. */
 
@@ -65,4 +67,28 @@ export async function farmPost(
       payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
     })
   ).json();
+}
+
+export interface FarmTestContext {
+  server: TestServer;
+  /** The token of the phone signed in before each test ('' when none is). */
+  token: string;
+  get(url: string, token?: string): Promise<Reply>;
+  post(url: string, payload: unknown, token?: string): Promise<Reply>;
+}
+
+/** A fresh seeded server for each test of the calling suite, with `phone` signed in when given. */
+export function useFarmServer(phone?: string): FarmTestContext {
+  const ctx: FarmTestContext = {
+    server: undefined as unknown as TestServer,
+    token: '',
+    get: (url, token) => farmGet(ctx.server.app, url, token),
+    post: (url, payload, token) => farmPost(ctx.server.app, url, payload, token),
+  };
+  beforeEach(async () => {
+    ctx.server = await startTestServer();
+    ctx.token = phone ? await ctx.server.signIn(phone) : '';
+  });
+  afterEach(() => ctx.server.close());
+  return ctx;
 }

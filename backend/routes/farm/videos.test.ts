@@ -1,16 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../test/harness.ts';
-import { addUser, addVideo, farmGet, snapshot } from './test-fixtures.ts';
+import { describe, expect, it } from 'vitest';
+import { addUser, addVideo, snapshot, useFarmServer } from './test-fixtures.ts';
 
 describe('training videos, likes and the study record', () => {
-  let server: TestServer;
-  let token: string;
-  beforeEach(async () => {
-    server = await startTestServer();
-    token = await server.signIn('13900000001');
-  });
-  afterEach(() => server.close());
-  const get = (url: string, t?: string) => farmGet(server.app, url, t);
+  const ctx = useFarmServer('13900000001');
+  const { get } = ctx;
 
   it.each([
     [1, 10, false],
@@ -48,30 +41,33 @@ describe('training videos, likes and the study record', () => {
       author: 1,
       partake_num: 0,
     });
-    expect((await get('/specialist/videos/info?id=1', token)).data.partake_num).toBe(1);
-    expect((await get('/specialist/videos/info?id=1', token)).data.partake_num).toBe(1);
-    const other = await server.signIn('13900000002');
+    expect((await get('/specialist/videos/info?id=1', ctx.token)).data.partake_num).toBe(1);
+    expect((await get('/specialist/videos/info?id=1', ctx.token)).data.partake_num).toBe(1);
+    const other = await ctx.server.signIn('13900000002');
     expect((await get('/specialist/videos/info?id=1', other)).data.partake_num).toBe(2);
     expect((await get('/farm/college/videos?pageNum=1')).data.list[0].partake_num).toBe(2);
   });
 
   it('shows whether the caller follows the author', async () => {
-    await get('/user/addFollow?id=1', token);
-    expect((await get('/specialist/videos/info?id=1', token)).data.is_follow).toBe(1);
+    await get('/user/addFollow?id=1', ctx.token);
+    expect((await get('/specialist/videos/info?id=1', ctx.token)).data.is_follow).toBe(1);
   });
 
   it('leaves duties out for an author who has none', async () => {
-    const video = addVideo(server.app.db, addUser(server.app.db, { nick_name: '新专家', user_type: 2 }));
+    const video = addVideo(
+      ctx.server.app.db,
+      addUser(ctx.server.app.db, { nick_name: '新专家', user_type: 2 }),
+    );
     const { data } = await get(`/specialist/videos/info?id=${video}`);
     expect(data).not.toHaveProperty('duties');
   });
 
   it('keeps the study record, latest first, with the list itself in data', async () => {
-    expect(await get('/user/myStudy', token)).toMatchObject({ status: 200, data: [] });
-    await get('/specialist/videos/info?id=3', token);
-    server.app.db.prepare("UPDATE study_records SET studied_at = '2020-01-01 00:00:00'").run();
-    await get('/specialist/videos/info?id=5', token);
-    const { data } = await get('/user/myStudy', token);
+    expect(await get('/user/myStudy', ctx.token)).toMatchObject({ status: 200, data: [] });
+    await get('/specialist/videos/info?id=3', ctx.token);
+    ctx.server.app.db.prepare("UPDATE study_records SET studied_at = '2020-01-01 00:00:00'").run();
+    await get('/specialist/videos/info?id=5', ctx.token);
+    const { data } = await get('/user/myStudy', ctx.token);
     expect(data.map((r: { id: number }) => r.id)).toEqual([5, 3]);
     expect(data[0]).toMatchObject({
       title: expect.any(String),
@@ -82,13 +78,13 @@ describe('training videos, likes and the study record', () => {
   });
 
   it('answers "ok" to a first like and 507 with a message to a repeated one', async () => {
-    expect(await get('/news/thumbsup?type=curriculum&dealerId=2', token)).toMatchObject({
+    expect(await get('/news/thumbsup?type=curriculum&dealerId=2', ctx.token)).toMatchObject({
       status: 200,
       data: 'ok',
     });
-    const again = await get('/news/thumbsup?type=curriculum&dealerId=2', token);
+    const again = await get('/news/thumbsup?type=curriculum&dealerId=2', ctx.token);
     expect(again).toMatchObject({ status: 507, message: '您已经点过赞了', data: null });
-    expect((await get('/specialist/videos/info?id=2', token)).data.is_like).toBe(1);
+    expect((await get('/specialist/videos/info?id=2', ctx.token)).data.is_like).toBe(1);
   });
 
   it.each([
@@ -97,22 +93,22 @@ describe('training videos, likes and the study record', () => {
     ['another kind', 'type=nws&dealerId=2', true, 500, '参数 type 不正确'],
     ['no video id', 'type=curriculum', true, 500, '参数 dealerId 不正确'],
   ])('refuses a like with %s and stores nothing', async (_case, query, signedIn, status, message) => {
-    const before = snapshot(server.app.db, ['video_likes']);
-    expect(await get(`/news/thumbsup?${query}`, signedIn ? token : undefined)).toMatchObject({
+    const before = snapshot(ctx.server.app.db, ['video_likes']);
+    expect(await get(`/news/thumbsup?${query}`, signedIn ? ctx.token : undefined)).toMatchObject({
       status,
       message,
     });
-    expect(snapshot(server.app.db, ['video_likes'])).toEqual(before);
+    expect(snapshot(ctx.server.app.db, ['video_likes'])).toEqual(before);
   });
 
   it('refuses the study record signed out and an unknown video', async () => {
     expect(await get('/user/myStudy')).toMatchObject({ status: 506 });
-    expect(await get('/specialist/videos/info?id=999', token)).toMatchObject({
+    expect(await get('/specialist/videos/info?id=999', ctx.token)).toMatchObject({
       status: 500,
       message: '视频不存在',
     });
     expect(
-      server.app.db.prepare('SELECT count(*) FROM study_records WHERE video_id = 999').pluck().get(),
+      ctx.server.app.db.prepare('SELECT count(*) FROM study_records WHERE video_id = 999').pluck().get(),
     ).toBe(0);
   });
 });
