@@ -74,10 +74,10 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
       ),
     };
   };
-  const ownShare = (id: number, me: number) => {
+  const ownShare = (id: number, me: number, action: string) => {
     const author = authorOf.get(id) as number | undefined;
     if (author === undefined) throw notFound('分享');
-    if (author !== me) throw forbidden('只能修改自己的分享');
+    if (author !== me) throw forbidden(`只能${action}自己的分享`);
   };
   const writeLimit = { rateLimit: { max: 20, timeWindow: '1 minute' } };
 
@@ -112,7 +112,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
     { preValidation: signedIn, config: writeLimit, schema: { body: ChangedShare } },
     async (request) => {
       const { id, ...share } = request.body;
-      ownShare(id, requireUser(request));
+      ownShare(id, requireUser(request), '修改');
       update.run({ ...columns(share), id });
       return apiOk(craftRow(findShare.get(id) as StoredShare));
     },
@@ -123,7 +123,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
     '/AppAspAgriInfo/deleteAspAgriInfo',
     { preValidation: signedIn, schema: { body: IdFields() } },
     async (request) => {
-      ownShare(request.body.id, requireUser(request));
+      ownShare(request.body.id, requireUser(request), '删除');
       remove.run(request.body.id);
       return apiOk(null);
     },
