@@ -1,0 +1,69 @@
+import { reactive } from 'vue';
+import { settings } from '../../app/settings';
+import { navigateTo } from '../../platform/navigation';
+import { showToast } from '../../platform/ui';
+import { apis } from '../../service/api';
+import { quiet } from '../../service/quiet';
+import type { ApiResponse, ExpertRow, NewsRow, VideoRow } from '../../service/types';
+
+/** One application shortcut: its label, its icon and its target route (empty: not open yet). */
+export interface Shortcut {
+  name: string;
+  url: string;
+  src: string;
+}
+
+/** The shortcut row, in display order; none of them is open yet. */
+const SHORTCUTS: Shortcut[] = [
+  { name: '追溯', url: '/static/adhibition/zhuisu.png', src: '' },
+  { name: '农作物管理', url: '/static/adhibition/zuowu.png', src: '' },
+  { name: '销售管理', url: '/static/adhibition/xiaoshou.png', src: '' },
+  { name: '在线培训', url: '/static/adhibition/peixun.png', src: '' },
+  { name: '技能答题', url: '/static/adhibition/jndt.png', src: '' },
+];
+
+/** A reply handler that puts the rows of a list reply in place; a lost or odd reply changes nothing. */
+function fillWith<T>(put: (rows: T[]) => void) {
+  return (reply: ApiResponse<{ list?: T[] }> | undefined) => {
+    const list = reply?.data?.list;
+    if (Array.isArray(list)) put(list);
+  };
+}
+
+/**
+ * The featured feed's state and loading: every section fills when its own answer arrives, and a
+ * lost or odd answer leaves the section as it was. Follow state is never changed here: it comes
+ * with the next expert list.
+ */
+export function useFeaturedFeed() {
+  const state = reactive({
+    current: 0,
+    adnList: SHORTCUTS.map((s) => ({ ...s })),
+    jiaoshou: [] as ExpertRow[],
+    peixun: [] as VideoRow[],
+    xinwen: [] as NewsRow[],
+  });
+  const wd = settings.keyword;
+
+  function loadExperts(): Promise<void> {
+    return quiet(apis.jiaoshou({ wd })).then(fillWith((rows) => (state.jiaoshou = rows)));
+  }
+
+  /** The four loading requests, sent one after the other without waiting for each other. */
+  function load(): void {
+    void quiet(apis.zhanshi({ wd })).then(fillWith((rows) => (state.xinwen = rows)));
+    void loadExperts();
+    void quiet(apis.chaxunxunwen({ wd }));
+    void quiet(apis.tuijianpeixun({ wd })).then(fillWith((rows) => (state.peixun = rows)));
+  }
+
+  /** A shortcut opens its page; one without a target is not open yet. */
+  function openShortcut(shortcut: Shortcut): void {
+    if (shortcut.src) navigateTo(shortcut.src);
+    else showToast('暂未开放', 2000);
+  }
+
+  return { state, load, loadExperts, openShortcut };
+}
+
+export type FeaturedFeedModel = ReturnType<typeof useFeaturedFeed>;
