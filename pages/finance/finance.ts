@@ -1,0 +1,58 @@
+import { reactive } from 'vue';
+import { settings } from '../../app/settings';
+import { apis } from '../../service/api';
+import { quiet } from '../../service/quiet';
+import type { BannerEntry, NewsRow } from '../../service/types';
+
+/** A loan product of the finance page: card picture, rate text and tags. */
+export interface FinanceProduct {
+  name: string;
+  picture: string;
+  text: string;
+  neirong: string[];
+}
+
+export const tabBars = [
+  { name: '精选', id: 'jingxuan' },
+  { name: '需求', id: 'xuqiu' },
+  { name: '受理', id: 'shouli' },
+  { name: '产品', id: 'chanpin' },
+] as const;
+
+export const jinrongs: readonly FinanceProduct[] = [
+  {
+    name: '田园贷',
+    picture: '/static/banner/banner3.png',
+    text: '0.00%',
+    neirong: ['期限多选', '信用严谨', '实地尽调'],
+  },
+  {
+    name: '农业贷款',
+    picture: '/static/banner/banner1.png',
+    text: '0.00%',
+    neirong: ['优质项目', '信用严审'],
+  },
+];
+
+/** The finance page: header tabs, the finance banners and the finance news. */
+export function useFinance() {
+  const state = reactive({
+    tabIndex: 0,
+    info: [] as BannerEntry[],
+    current: 0,
+    xinwen: [] as NewsRow[],
+  });
+
+  /** Both requests go out at once, the news first; each fills its part when it answers. */
+  function load() {
+    void quiet(apis.zhanshi({ wd: settings.keyword })).then((reply) => {
+      const list = reply?.data?.list;
+      if (Array.isArray(list)) state.xinwen = list;
+    });
+    void quiet(apis.banner({ type: '2' })).then((reply) => {
+      if (Array.isArray(reply?.data)) state.info = reply.data;
+    });
+  }
+
+  return { state, load };
+}
