@@ -1,0 +1,118 @@
+import { fork, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/**
+ * Throughput and p99 latency of two hot list endpoints of the reference backend under 50
+ * concurrent connections, side by side with json-server serving the same rows from a JSON file.
+ * Each server runs in its own process on the loopback interface; the load comes from this one.
+ * Run alone with `npx tsx scripts/bench/backend.bench.ts`.
+ */
+
+const require = createRequire(import.meta.url);
+const SECONDS = 5;
+const CONNECTIONS = 50;
+const GOAL = { ratio: 3, p99Ms: 20 };
+
+interface Load {
+  requests: { average: number };
+  latency: { p99: number };
+  non2xx: number;
+  errors: number;
+}
+type Autocannon = (options: { url: string; connections: number; duration: number }) => Promise<Load>;
+
+const targets = [
+  { name: 'news list', ours: '/farm-api/news/getByType?pageNum=1', table: 'news' },
+  { name: 'meeting list', ours: '/noLogin/netmeeting/page?page=1', table: 'netmeeting' },
+];
+
+if (process.argv[2] === 'serve-backend') await serveBackend(process.argv[3] ?? '');
+else if (process.argv[2] === 'serve-json') serveJson(process.argv[3] ?? '');
+else await compare();
+
+async function serveBackend(dataDir: string): Promise<void> {
+  const { buildServer } = await import('../../backend/server.ts');
+  const app = await buildServer({ dataDir, distDir: join(dataDir, 'no-dist'), logger: false });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  process.send?.(typeof address === 'object' && address ? address.port : 0);
+}
+
+function serveJson(file: string): void {
+  const jsonServer = require('json-server');
+  const server = jsonServer.create();
+  server.use(jsonServer.defaults({ logger: false }));
+  server.use(jsonServer.router(file));
+  const listener = server.listen(0, '127.0.0.1', () => process.send?.(listener.address().port));
+}
+
+/** Starts this file in `mode` as a child process and waits for the port it listens on. */
+function start(mode: string, argument: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = fork(fileURLToPath(import.meta.url), [mode, argument], { execArgv: ['--import', 'tsx'] });
+  return new Promise((resolve, reject) => {
+    child.once('message', (port) => resolve({ child, base: `http://127.0.0.1:${String(port)}` }));
+    child.once('exit', (code) => reject(new Error(`${mode} stopped with code ${code}`)));
+  });
+}
+
+async function compare(): Promise<void> {
+  const autocannon = require('autocannon') as Autocannon;
+  const dir = mkdtempSync(join(tmpdir(), 'sorvelan-bench-'));
+  const children: ChildProcess[] = [];
+  try {
+    const ours = await start('serve-backend', dir);
+    children.push(ours.child);
+
+    // json-server serves exactly the rows that our first pages hold.
+    const tables: Record<string, unknown[]> = {};
+    const missing: string[] = [];
+    for (const t of targets) {
+      const reply = await fetch(`${ours.base}${t.ours}`);
+      const rows = reply.ok ? ((await reply.json()) as { data: { list: unknown[] } }).data.list : [];
+      if (rows.length === 0) missing.push(t.name);
+      tables[t.table] = rows;
+    }
+    const file = join(dir, 'db.json');
+    writeFileSync(file, JSON.stringify(tables));
+    const theirs = await start('serve-json', file);
+    children.push(theirs.child);
+
+    const run = async (url: string) => {
+      await autocannon({ url, connections: CONNECTIONS, duration: 1 }); // warm-up
+      return autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
+    };
+    console.log(`${CONNECTIONS} connections, ${SECONDS} s each, loopback; goal ≥ ${GOAL.ratio}× at p99 < ${GOAL.p99Ms} ms`);
+    let met = true;
+    for (const t of targets) {
+      if (missing.includes(t.name)) {
+        console.log(`${t.name}: ${t.ours} answered no rows here; skipped`);
+        continue;
+      }
+      const a = await run(`${ours.base}${t.ours}`);
+      const b = await run(`${theirs.base}/${t.table}?_page=1&_limit=10`);
+      const ratio = a.requests.average / b.requests.average;
+      const ok = ratio >= GOAL.ratio && a.latency.p99 < GOAL.p99Ms && a.non2xx + a.errors === 0;
+      met &&= ok;
+      console.log(
+        [
+          `${t.name.padEnd(13)} backend ${fmt(a.requests.average)} req/s p99 ${a.latency.p99} ms`,
+          `json-server ${fmt(b.requests.average)} req/s p99 ${b.latency.p99} ms`,
+          `ratio ${ratio.toFixed(1)}×${ok ? '' : '  (short of the goal)'}`,
+        ].join(' | '),
+      );
+      if (a.non2xx + a.errors > 0) console.log(`  backend: ${a.non2xx} non-2xx replies, ${a.errors} errors`);
+    }
+    console.log(met ? 'goal met' : 'goal not met');
+  } finally {
+    for (const child of children) child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function fmt(n: number): string {
+  return Math.round(n).toLocaleString('en-US');
+}
