@@ -76,7 +76,10 @@ export function pivot(x0: number, x1: number, y: number, gy: number, phase = 0):
   }
   let zig = `M${r(x0)},${r(y - 14)}`;
   for (let x = x0, up = false; x <= x1; x += 18, up = !up) zig += `L${r(x)},${r(up ? y - 14 : y)}`;
+  let mist = '';
   for (let x = x0 + 20; x < x1; x += 40) {
+    mist += `<polygon points="${r(x)},${r(y + 4)} ${r(x - 19)},${r(y + fall)} ${r(x + 19)},${r(y + fall)}"/>`;
+    mist += `<ellipse cx="${r(x)}" cy="${r(y + fall + 4)}" rx="22" ry="5"/>`;
     for (const spread of [-16, 0, 16]) {
       water += `M${r(x)},${r(y + 4)}q${r(spread * 0.3)},${r(fall * 0.4)} ${r(spread)},${r(fall)}`;
       const f = (phase + (spread + 16) / 48) % 1;
@@ -84,7 +87,8 @@ export function pivot(x0: number, x1: number, y: number, gy: number, phase = 0):
     }
   }
   return (
-    `<path d="${water}" fill="none" stroke="#e2f5ff" stroke-width="2" opacity="0.7"/>` +
+    `<g fill="#e8f7ff" opacity="0.35">${mist}</g>` +
+    `<path d="${water}" fill="none" stroke="#e2f5ff" stroke-width="1.6" opacity="0.6"/>` +
     `<g fill="#ffffff" opacity="0.9">${drops}</g>` +
     frame +
     `<path d="${zig}" fill="none" stroke="#a3aeba" stroke-width="2"/>` +

@@ -69,7 +69,8 @@ export function mediaProbe(file: string): Probe {
   };
   const stream = parsed.streams?.[0];
   if (!stream?.width || !stream.height) throw new Error(`${file}: no picture stream`);
-  const duration = parsed.format?.duration ? Number(parsed.format.duration) : undefined;
+  const duration =
+    file.endsWith('.mp4') && parsed.format?.duration ? Number(parsed.format.duration) : undefined;
   return { width: stream.width, height: stream.height, duration };
 }
 

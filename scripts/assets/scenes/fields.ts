@@ -58,7 +58,7 @@ export const tractorField: Scene = (w, h, o) => {
     o.variant,
   );
   const u = h / 400;
-  const tx = w * (0.08 + 0.6 * o.t);
+  const tx = w * (0.14 + 0.55 * o.t);
   const color = pick(['#d9402b', '#2f8f4e', '#2f6fd0'], o.variant);
   return (
     heavens(w, horizon, o, [0.2, 0.4]) +
