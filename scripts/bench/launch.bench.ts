@@ -39,7 +39,9 @@ try {
   const total = (files: typeof appFiles, type?: string) =>
     files.filter((f) => !type || f.type === type).reduce((sum, f) => sum + f.gzip, 0);
   console.log('Initial load of the consent page (gzip):');
-  console.log(`  JS ${kb(total(appFiles, 'script'))} + CSS ${kb(total(appFiles, 'stylesheet'))} = ${kb(total(appFiles))}`);
+  console.log(
+    `  JS ${kb(total(appFiles, 'script'))} + CSS ${kb(total(appFiles, 'stylesheet'))} = ${kb(total(appFiles))}`,
+  );
   for (const file of appFiles.slice(0, 5)) console.log(`    ${kb(file.gzip).padStart(9)}  ${file.name}`);
   console.log(
     `Bare Vant starter: JS ${kb(total(starterFiles, 'script'))} + CSS ${kb(total(starterFiles, 'stylesheet'))} = ${kb(total(starterFiles))}`,
@@ -58,15 +60,18 @@ try {
     consent.push(shown.shown);
     fcp.push(shown.fcp);
     firstTab.push(
-      await page.evaluate(async ([accept, tab]) => {
-        const start = performance.now();
-        document.querySelector<HTMLButtonElement>(accept!)!.click();
-        while (!document.querySelector(tab!)) {
-          if (performance.now() - start > 20_000) return NaN;
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        return performance.now() - start;
-      }, [CONSENT, FIRST_TAB]),
+      await page.evaluate(
+        async ([accept, tab]) => {
+          const start = performance.now();
+          document.querySelector<HTMLButtonElement>(accept!)!.click();
+          while (!document.querySelector(tab!)) {
+            if (performance.now() - start > 20_000) return NaN;
+            await new Promise((r) => requestAnimationFrame(r));
+          }
+          return performance.now() - start;
+        },
+        [CONSENT, FIRST_TAB],
+      ),
     );
     await page.context().close();
 

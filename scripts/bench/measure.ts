@@ -23,13 +23,14 @@ export async function slowPage(browser: Browser, slowdown = 4): Promise<Page> {
  * contentful paint; call before `goto`.
  */
 export async function markWhenShown(page: Page, selector: string): Promise<void> {
-  await page.addInitScript((sel) => {
-    const w = window as unknown as { __shownAt?: number };
-    const check = () => {
-      if (w.__shownAt === undefined && document.querySelector(sel)) w.__shownAt = performance.now();
-    };
-    new MutationObserver(check).observe(document, { childList: true, subtree: true });
-  }, selector);
+  // Passed as text: functions compiled by tsx carry name helpers that do not exist in the page.
+  await page.addInitScript(`
+    new MutationObserver(() => {
+      if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+        window.__shownAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  `);
 }
 
 export async function shownAt(page: Page, selector: string): Promise<{ shown: number; fcp: number }> {
