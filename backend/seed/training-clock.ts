@@ -2,7 +2,8 @@
  * Sample dates relative to the day the database is seeded, so upcoming meetings stay upcoming and
  * open votes stay open for a while, and the same seed always gives the same spread.
  */
-const pad = (n: number) => String(n).padStart(2, '0');
+/** Two digits of a clock time or date. */
+export const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The date `days` days after the seeding day (before it when negative), as 'YYYY-MM-DD'. */
 export function dayFrom(days: number, today = new Date()): string {

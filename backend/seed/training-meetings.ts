@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.ts';
-import { minuteFrom, minutesAgo } from './training-clock.ts';
+import { dayFrom, minuteFrom, minutesAgo } from './training-clock.ts';
 import type { Villager, VillagerIds } from './training.ts';
 
 interface SampleMeeting {
@@ -290,13 +290,16 @@ const meetings: SampleMeeting[] = [
 export function seedMeetings(db: Db, tenant: number, ids: VillagerIds): void {
   const insert = db.prepare(
     `INSERT INTO meetings (tenant_id, created_by, title, type, is_open, is_record, start_time, speaker_id, host_id,
-       poster, short_detail, detail, status, started_at, ended_at, recording, person_time)
+       poster, short_detail, detail, status, started_at, ended_at, recording, person_time, created_at)
      VALUES (@tenant, @host, @title, @type, '1', '1', @start_time, @speaker, @host, @poster, @short, @detail,
        @status, CASE WHEN @status <> '0' THEN @start_time || ':00' END,
-       CASE WHEN @status = '2' THEN datetime(@start_time || ':00', '+90 minutes') END, @recording, @person_time)`,
+       CASE WHEN @status = '2' THEN datetime(@start_time || ':00', '+90 minutes') END, @recording, @person_time,
+       @created_at)`,
   );
   meetings.forEach((m, i) => {
     const start_time = Array.isArray(m.start) ? minuteFrom(...m.start) : minutesAgo(m.start.liveFor);
+    // Booked a week before an ended meeting started; a week ago for the others.
+    const booked = Math.min(Array.isArray(m.start) ? m.start[0] : 0, 0) - 7;
     const poster = `/media/posters/meeting-0${(i % 8) + 1}.jpg`;
     const [first, ...rest] = m.body;
     insert.run({
@@ -312,6 +315,7 @@ export function seedMeetings(db: Db, tenant: number, ids: VillagerIds): void {
       status: m.status,
       recording: m.recording ? `/media/recordings/recording-0${m.recording}.mp4` : '',
       person_time: m.personTime ?? 0,
+      created_at: `${dayFrom(booked)} 16:00:00`,
     });
   });
 }

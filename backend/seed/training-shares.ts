@@ -1,8 +1,6 @@
 import type { Db } from '../db/index.ts';
-import { minuteFrom } from './training-clock.ts';
+import { minuteFrom, pad } from './training-clock.ts';
 import type { Villager, VillagerIds } from './training.ts';
-
-const pad = (n: number) => String(n).padStart(2, '0');
 
 interface SampleShare {
   title: string;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.ts';
-import { dayFrom } from './training-clock.ts';
+import { dayFrom, pad } from './training-clock.ts';
 import type { Villager, VillagerIds } from './training.ts';
 
 const demands: {
@@ -176,7 +176,7 @@ export function seedVillage(db: Db, tenant: number, ids: VillagerIds): void {
   for (const questionnaire of questionnaires) seedQuestionnaire(db, tenant, ids, questionnaire);
 }
 
-const at = (days: number, i: number) => `${dayFrom(days)} ${String(9 + i).padStart(2, '0')}:20:00`;
+const at = (days: number, i: number) => `${dayFrom(days)} ${pad(9 + i)}:20:00`;
 
 function seedVote(
   db: Db,

@@ -85,7 +85,9 @@ async function compare(): Promise<void> {
       await autocannon({ url, connections: CONNECTIONS, duration: 1 }); // warm-up
       return autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
     };
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s each, loopback; goal ≥ ${GOAL.ratio}× at p99 < ${GOAL.p99Ms} ms`);
+    console.log(
+      `${CONNECTIONS} connections, ${SECONDS} s each, loopback; goal ≥ ${GOAL.ratio}× at p99 < ${GOAL.p99Ms} ms`,
+    );
     let met = true;
     for (const t of targets) {
       if (missing.includes(t.name)) {

@@ -1,37 +1,24 @@
-import { Type, type Static } from '@sinclair/typebox';
 import type { Db } from '../../db/index.ts';
 import { pageRecord, pageWindow } from '../../db/paging.ts';
 import { nameOf } from './common.ts';
 
-/** One meeting as every meeting endpoint answers it; also the serialisation schema of the lists. */
-export const MeetingRow = Type.Object({
-  id: Type.Integer(),
-  title: Type.String(),
-  status: Type.String(),
-  statusName: Type.String(),
-  isSpeaker: Type.String(),
-  type: Type.String(),
-  shortDetail: Type.String(),
-  startTime: Type.String(),
-  poster: Type.String(),
-  detail: Type.String(),
-  videoUrl: Type.String(),
-  speakerName: Type.String(),
-});
-
-export type MeetingRow = Static<typeof MeetingRow>;
-
-export const MeetingPage = Type.Object({
-  errno: Type.Integer(),
-  errmsg: Type.String(),
-  data: Type.Object({
-    list: Type.Array(MeetingRow),
-    isLastPage: Type.Boolean(),
-    total: Type.Integer(),
-    pageNum: Type.Integer(),
-    pageSize: Type.Integer(),
-  }),
-});
+/** One meeting as every meeting endpoint answers it. */
+export interface MeetingRow {
+  id: number;
+  title: string;
+  /** '0' booked, '1' live, '2' ended. */
+  status: string;
+  statusName: string;
+  /** '1' when the caller is the speaker. */
+  isSpeaker: string;
+  type: string;
+  shortDetail: string;
+  startTime: string;
+  poster: string;
+  detail: string;
+  videoUrl: string;
+  speakerName: string;
+}
 
 /** Who asks: the token's user and their tenant, both null for a caller without a token. */
 export interface Viewer {

@@ -1,13 +1,14 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
+import { changeCache } from '../../db/change-cache.ts';
 import { apiOk } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { bookingChecker, BookingBody, type BookingInput, BookingQuery, parsePersonList } from './booking.ts';
 import { IdQuery, Keyword, Page, requireTenant, tenantLookup } from './common.ts';
 import { meetingStore } from './meeting-store.ts';
-import { MeetingPage, meetingRows, type Viewer } from './meeting-rows.ts';
+import { meetingRows, type Viewer } from './meeting-rows.ts';
 
 const PageQuery = Type.Object({ wd: Type.Optional(Keyword), page: Type.Optional(Page) });
 const bookingLimit = { rateLimit: { max: 10, timeWindow: '1 minute' } };
@@ -27,18 +28,23 @@ export async function meetingRoutes(plain: FastifyInstance): Promise<void> {
     tenant: tenantOf(request.userId),
   });
 
-  // `wd` is the app's fixed keyword and selects nothing; without `page` this is the first page.
-  app.get(
-    '/noLogin/netmeeting/page',
-    { schema: { querystring: PageQuery, response: { 200: MeetingPage } } },
-    async (request) => ({ ...apiOk(null), data: rows.page('current', viewer(request), request.query.page) }),
-  );
+  // The lists are the hub's and every meeting screen's first read: their replies are kept, as
+  // JSON text, until the database changes.
+  const replies = changeCache<string>(app.db);
+  const listRoute =
+    (which: 'current' | 'ended') =>
+    async (request: FastifyRequest<{ Querystring: Static<typeof PageQuery> }>, reply: FastifyReply) => {
+      const who = viewer(request);
+      const page = request.query.page ?? 1;
+      const text = replies.get(`${which}:${page}:${who.viewer}:${who.tenant}`, () =>
+        JSON.stringify(apiOk(rows.page(which, who, page))),
+      );
+      return reply.type('application/json; charset=utf-8').send(text);
+    };
 
-  app.get(
-    '/noLogin/netmeeting/pageHis',
-    { schema: { querystring: PageQuery, response: { 200: MeetingPage } } },
-    async (request) => ({ ...apiOk(null), data: rows.page('ended', viewer(request), request.query.page) }),
-  );
+  // `wd` is the app's fixed keyword and selects nothing; without `page` this is the first page.
+  app.get('/noLogin/netmeeting/page', { schema: { querystring: PageQuery } }, listRoute('current'));
+  app.get('/noLogin/netmeeting/pageHis', { schema: { querystring: PageQuery } }, listRoute('ended'));
 
   app.get('/noLogin/netmeeting/getById', { schema: { querystring: IdQuery } }, async (request) => {
     const meeting = rows.find(viewer(request), request.query.id);
