@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -11,7 +10,7 @@ import { userIdForToken } from './auth/tokens.ts';
 import type { BackendConfig } from './config.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { installErrorHandling } from './http/error-handler.ts';
-import { securityPolicy } from './http/security.ts';
+import { installSecurityHeaders } from './http/security.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
 
@@ -86,7 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installErrorHandling(app);
-  await app.register(helmet, securityPolicy);
+  installSecurityHeaders(app);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && config.allowedOrigins.includes(origin)),
   });

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { apiFail, FARM_NEED_LOGIN, FARM_REFUSED, farmFail, isFarmPath } from './envelope.ts';
-import { NeedLogin, Refusal } from './errors.ts';
+import { Refusal } from './errors.ts';
 
 /**
  * Every failure leaves in the envelope of its route family with a message for the user; details
@@ -20,7 +20,7 @@ export function installErrorHandling(app: FastifyInstance): void {
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof Refusal) return send(request, reply, error.httpStatus, error.message, codeOf(error));
+    if (error instanceof Refusal) return send(request, reply, error.httpStatus, error.message, error.code);
     if (error.validation) {
       const issue = error.validation[0];
       const field = String(issue?.instancePath || issue?.params?.missingProperty || '')
@@ -44,11 +44,6 @@ export function installErrorHandling(app: FastifyInstance): void {
     }
     return send(request, reply, 404, '接口不存在');
   });
-}
-
-function codeOf(error: Refusal): number | undefined {
-  if (error.code !== undefined) return error.code;
-  return error instanceof NeedLogin ? FARM_NEED_LOGIN : undefined;
 }
 
 function looksLikeApi(path: string): boolean {

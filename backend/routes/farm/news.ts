@@ -1,6 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { changeCache } from '../../db/change-cache.ts';
 import { pageRecord, pageWindow } from '../../db/paging.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
@@ -25,10 +26,16 @@ export async function newsRoutes(plain: FastifyInstance): Promise<void> {
   );
 
   // `wd` is the app's fixed keyword and selects nothing; without `pageNum` this is the first page.
-  app.get('/news/getByType', { schema: { querystring: PageQuery } }, async (request) => {
+  // The list is every news screen's first read: its pages are kept as JSON text until the database changes.
+  const pages = changeCache<string>(db);
+  app.get('/news/getByType', { schema: { querystring: PageQuery } }, async (request, reply) => {
     const window = pageWindow(request.query.pageNum, request.query.pageSize);
-    const list = listNews.all(window.limit, window.offset);
-    return farmOk(pageRecord(list, countNews.get() as number, window));
+    const text = pages.get(`${window.limit}:${window.offset}`, () =>
+      JSON.stringify(
+        farmOk(pageRecord(listNews.all(window.limit, window.offset), countNews.get() as number, window)),
+      ),
+    );
+    return reply.type('application/json; charset=utf-8').send(text);
   });
 
   // Every opening of an article counts as one read.
