@@ -16,21 +16,26 @@ export function startRoute(hash: string): string | undefined {
 
 /**
  * Ties the page stack to the browser: the address bar shows the top page, and the browser's back
- * button is the user's back. One guard entry sits above the page's own history entry, so every
- * back lands on it and the stack decides what back means.
+ * button is the user's back. A guard entry sits above a plain one, so every back lands on the plain
+ * entry; the stack decides what back means, then the guard is put back on top.
  */
 export function bindAddressBar(navigator: Navigator): void {
+  let backing = false;
   const show = () => {
     const address = addressOf(navigator);
-    if (address && !navigator.state.quit) history.replaceState({ [GUARD]: true }, '', address);
+    if (address && !backing && !navigator.state.quit) history.replaceState({ [GUARD]: true }, '', address);
   };
   history.replaceState(null, '', location.href);
   history.pushState({ [GUARD]: true }, '', location.href);
   window.addEventListener('popstate', (event) => {
     if ((event.state as Record<string, unknown> | null)?.[GUARD]) return;
+    backing = true;
     navigator.userBack();
-    if (!navigator.state.quit)
-      history.pushState({ [GUARD]: true }, '', addressOf(navigator) ?? location.href);
+    backing = false;
+    if (navigator.state.quit) return;
+    const address = addressOf(navigator) ?? location.href;
+    history.replaceState(null, '', address);
+    history.pushState({ [GUARD]: true }, '', address);
   });
   navigator.onChange(show);
 }

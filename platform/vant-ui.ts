@@ -1,7 +1,16 @@
 import { showConfirmDialog, showDialog, showToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
+// The widgets' own style entries would also pull in the icon font (and its outside fallback
+// address); no toast, dialog or sheet of the app shows an icon.
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/dialog/index.css';
+import 'vant/es/action-sheet/index.css';
 import { createApp, h, ref } from 'vue';
 import { ActionSheet } from 'vant';
 import type { ModalOptions } from './ui';
