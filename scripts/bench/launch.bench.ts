@@ -14,7 +14,7 @@ import { launchChromium } from '../chromium.ts';
 import { initialLoad, kb, markWhenShown, median, shownAt, slowPage } from './measure.ts';
 import { serveFolder } from './serve-static.ts';
 
-const RUNS = 7;
+const RUNS = 15;
 const CONSENT = '.consent__button--accept';
 const FIRST_TAB = '[data-route="pages/index/index"] .page__body > *';
 const STARTER_READY = '.van-cell:nth-child(20)';
