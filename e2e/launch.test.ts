@@ -55,5 +55,12 @@ describe('launch and the consent gate, in Chromium', () => {
     expect(page.url()).toMatch(/#\/pages\/info\/login\/login\?key=2$/);
     await page.goBack();
     await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'visible' });
+
+    // An address typed into the bar while the app runs opens its page; back returns from it.
+    await page.goto('/#/pages/xieyi/xieyi');
+    await page.locator('[data-route="pages/xieyi/xieyi"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'visible' });
+    expect(page.url()).toMatch(/#\/pages\/index\/index$/);
   });
 });
