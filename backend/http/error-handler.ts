@@ -23,9 +23,11 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof Refusal) return send(request, reply, error.httpStatus, error.message, error.code);
     if (error.validation) {
       const issue = error.validation[0];
-      const field = String(issue?.instancePath || issue?.params?.missingProperty || '')
-        .replace(/^\//, '')
-        .replace(/\//g, '.');
+      const path = String(issue?.instancePath ?? '')
+        .split('/')
+        .filter(Boolean);
+      const missing = issue?.params?.missingProperty;
+      const field = [...path, ...(missing ? [String(missing)] : [])].join('.');
       return send(request, reply, 400, field ? `参数 ${field} 不正确` : '参数不正确');
     }
     const status = error.statusCode ?? 500;

@@ -127,17 +127,15 @@ describe('malformed requests', () => {
     expect(snapshot(server.app.db, FARM_TABLES)).toEqual(before);
   });
 
-  it('ignores fields that no endpoint takes, so none can name another author', async () => {
+  it('refuses a write carrying a field it does not take, naming it, and stores nothing', async () => {
+    const count = () => server.app.db.prepare('SELECT count(*) FROM news_comments').pluck().get();
+    const before = count();
     const reply = await server.app.inject({
-      url: '/farm-api/news/comment?type=nws&dealerId=2&content=好&user_id=1&userId=1',
+      url: '/farm-api/news/comment?type=nws&dealerId=2&content=好&user_id=1',
       headers: { token },
     });
-    expect(reply.json().status).toBe(200);
-    const author = server.app.db
-      .prepare('SELECT user_id FROM news_comments ORDER BY id DESC LIMIT 1')
-      .pluck()
-      .get();
-    expect(author).not.toBe(1);
+    expect(reply.json()).toMatchObject({ status: 500, message: '参数 user_id 不正确' });
+    expect(count()).toBe(before);
   });
 
   it('still answers after all of that', async () => {

@@ -5,6 +5,7 @@ import { requireUser } from '../../auth/guard.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, isBlank, signedIn } from './common.ts';
+import { writeFields } from '../../http/write-fields.ts';
 
 const NewsComment = Type.Literal('nws');
 
@@ -30,7 +31,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
       preValidation: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
       schema: {
-        querystring: Type.Object({
+        querystring: writeFields({
           // The app sends its stored user id; the author is always the token's user, and an id
           // that names somebody else is refused rather than silently ignored.
           id: Type.Optional(Type.String({ pattern: '^[0-9]{0,12}$' })),

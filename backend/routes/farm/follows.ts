@@ -6,6 +6,7 @@ import { pageRecord, pageWindow } from '../../db/paging.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, PageNum, PageSize, signedIn } from './common.ts';
+import { writeFields } from '../../http/write-fields.ts';
 
 /** Following users: `/user/addFollow`, `/user/cancelFollow` and the caller's `/user/followList`. */
 export async function followRoutes(plain: FastifyInstance): Promise<void> {
@@ -29,7 +30,7 @@ export async function followRoutes(plain: FastifyInstance): Promise<void> {
     if (!userExists.get(id)) throw notFound('用户');
     return id;
   };
-  const IdQuery = { querystring: Type.Object({ id: Id }) };
+  const IdQuery = { querystring: writeFields({ id: Id }) };
 
   // Following twice or unfollowing somebody not followed changes nothing and still succeeds.
   app.get('/user/addFollow', { preValidation: signedIn, schema: IdQuery }, async (request) => {

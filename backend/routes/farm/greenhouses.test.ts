@@ -86,7 +86,7 @@ describe('greenhouses and device commands', () => {
       [{ buttonId: 1, areaId: mine, deviceId: 99999 }, '设备不存在'],
       [{ buttonId: 99999, areaId: mine, deviceId: myBlind!.id }, '按钮不存在'],
       [{ buttonId: 'x', areaId: mine, deviceId: myBlind!.id }, '参数 data.buttonId 不正确'],
-      [{ areaId: mine, deviceId: myBlind!.id }, '参数 data 不正确'],
+      [{ areaId: mine, deviceId: myBlind!.id }, '参数 data.buttonId 不正确'],
     ];
     for (const [data, message] of cases) {
       expect(await command(data, ctx.token)).toMatchObject({ status: 500, message, data: null });

@@ -5,6 +5,7 @@ import { requireUser } from '../../auth/guard.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { forbidden, notFound, Refusal } from '../../http/errors.ts';
 import { Id, Keyword, signedIn } from './common.ts';
+import { writeFields } from '../../http/write-fields.ts';
 
 interface Greenhouse {
   id: number;
@@ -101,7 +102,7 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
       preValidation: signedIn,
       config: { rateLimit: { max: 60, timeWindow: '1 minute' } },
       schema: {
-        body: Type.Object({ data: Type.Object({ buttonId: Id, areaId: Id, deviceId: Id }) }),
+        body: writeFields({ data: writeFields({ buttonId: Id, areaId: Id, deviceId: Id }) }),
       },
     },
     async (request) => {

@@ -5,6 +5,7 @@ import { requireUser } from '../../auth/guard.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { checkMediaAddress, MAX_ADDRESS_LENGTH } from '../../http/media-address.ts';
 import { signedIn } from './common.ts';
+import { writeFields } from '../../http/write-fields.ts';
 
 /** The caller's own profile: `/user/update` saves nickname and avatar. */
 export async function profileRoutes(plain: FastifyInstance): Promise<void> {
@@ -21,7 +22,7 @@ export async function profileRoutes(plain: FastifyInstance): Promise<void> {
     {
       preValidation: signedIn,
       schema: {
-        querystring: Type.Object({
+        querystring: writeFields({
           // An empty nickname is saved as such; control characters never are.
           nickName: Type.String({ maxLength: 20, pattern: '^[^\\u0000-\\u001f\\u007f]*$' }),
           headPortrait: Type.String({ maxLength: MAX_ADDRESS_LENGTH }),

@@ -6,6 +6,7 @@ import { farmOk } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, isBlank, signedIn } from './common.ts';
 import { SPECIALIST } from './experts.ts';
+import { writeFields } from '../../http/write-fields.ts';
 
 /** Questions to experts: `/specialist/problems` sends one, `/user/problemList` lists the caller's. */
 export async function questionRoutes(plain: FastifyInstance): Promise<void> {
@@ -29,7 +30,7 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
       preValidation: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
       schema: {
-        querystring: Type.Object({
+        querystring: writeFields({
           specialistId: Id,
           content: Type.String({ minLength: 1, maxLength: 800 }),
         }),

@@ -6,6 +6,7 @@ import { pageRecord, pageWindow } from '../../db/paging.ts';
 import { farmFail, farmOk } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { Id, PageQuery, signedIn } from './common.ts';
+import { writeFields } from '../../http/write-fields.ts';
 
 /** A repeated like: the app shows it as a success too. */
 export const FARM_ALREADY_LIKED = 507;
@@ -66,7 +67,7 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
     '/news/thumbsup',
     {
       preValidation: signedIn,
-      schema: { querystring: Type.Object({ type: Type.Literal('curriculum'), dealerId: Id }) },
+      schema: { querystring: writeFields({ type: Type.Literal('curriculum'), dealerId: Id }) },
     },
     async (request) => {
       const me = requireUser(request);

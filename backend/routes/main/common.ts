@@ -1,8 +1,11 @@
-import { Type, type TProperties } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
 import type { Db } from '../../db/index.ts';
 import { Refusal } from '../../http/errors.ts';
+import { writeFields } from '../../http/write-fields.ts';
+
+export { writeFields };
 
 /** A row id: a positive whole number (texts of digits are converted by the schema). */
 export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
@@ -13,14 +16,6 @@ export const IdFields = () => writeFields({ id: Id });
 export const Page = Type.Integer({ minimum: 1, maximum: 100_000 });
 /** The app's fixed channel keyword: any short text, never used to filter. */
 export const Keyword = Type.String({ maxLength: 50 });
-
-/**
- * The fields of a write. A field the contract does not know is refused with its name rather than
- * dropped, so a caller who means `createdBy` or `userId` to set an author learns that it cannot.
- */
-export function writeFields<T extends TProperties>(properties: T) {
-  return Type.Object(properties, { additionalProperties: Type.Never() });
-}
 
 /** A required text of 1 to `max` characters. */
 export const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
