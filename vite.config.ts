@@ -33,6 +33,8 @@ export default defineConfig({
           environment: 'happy-dom',
           // Vant's components import their own CSS; let Vite handle it.
           server: { deps: { inline: ['vant'] } },
+          setupFiles: ['test/setup.ts'],
+          unstubGlobals: true,
           include: ['{app,platform,service,pages,components,test}/**/*.test.ts'],
         },
       },

@@ -8,6 +8,13 @@ import { createNavigator, installNavigator, type Navigator } from '../platform/n
 import { firePageEvent, pageContextOf, type PageEvents } from '../platform/page';
 import { recordUi, type UiRecorder } from './fake-ui';
 
+const mounted = new Set<MountedApp>();
+
+/** Unmounts every app a test left mounted (run after each test by the test setup). */
+export function unmountAll(): void {
+  for (const app of [...mounted]) app.unmount();
+}
+
 export interface MountedApp {
   wrapper: VueWrapper;
   navigator: Navigator;
@@ -67,7 +74,7 @@ export async function mountApp(
     }
   };
   await settle();
-  return {
+  const app: MountedApp = {
     wrapper,
     navigator,
     ui,
@@ -80,8 +87,11 @@ export async function mountApp(
     },
     settle,
     unmount() {
+      if (!mounted.delete(app)) return;
       wrapper.unmount();
       ui.restore();
     },
   };
+  mounted.add(app);
+  return app;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { onLoad, onShow, onTitleButtonTap, onUnload } from '../../platform/page';
 import { mountApp, type MountedApp } from '../../test/mount-app';
@@ -18,7 +18,6 @@ function loggingScreen(name: string, log: string[]) {
 
 describe('app shell', () => {
   let app: MountedApp;
-  afterEach(() => app.unmount());
 
   it('runs load once with the query, show on every return to the front, unload when popped', async () => {
     const log: string[] = [];

@@ -49,11 +49,7 @@ describe('training hub', () => {
     storage.clear();
     backend = scriptBackend();
   });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   function serve({ banners = [], current = [], past = [], shares = [] }: Sample, bannerDelay = 0) {
     backend

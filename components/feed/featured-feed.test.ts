@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptBackend, type FakeBackend } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
 
@@ -59,10 +59,6 @@ describe('featured feed', () => {
         followed.delete(Number(request.query.id));
         return { body: { status: 200 } };
       });
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   const open = async (url = '/pages/index/index') => (app = await mountApp(url, { screens: targets }));

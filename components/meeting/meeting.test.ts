@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import type { MeetingRow } from '../../service/types';
 import { scriptBackend, type FakeBackend } from '../../test/fake-backend';
@@ -32,10 +32,6 @@ describe('meeting entries and their steps', () => {
   let app: MountedApp;
   beforeEach(() => {
     backend = scriptBackend();
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   /** Shows one entry as a page of the real shell; the screens the steps open are blank stand-ins. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { scriptBackend, type FakeBackend, type RecordedRequest } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
 
@@ -26,10 +26,6 @@ describe('expert list', () => {
   beforeEach(() => {
     lastPage = false;
     backend = scriptBackend().reply('GET', EXPERTS, experts);
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   const open = async (url: string) =>

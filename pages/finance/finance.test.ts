@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../app/settings';
 import { scriptBackend, type FakeBackend } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
@@ -19,10 +19,6 @@ describe('finance page', () => {
     app = await mountApp('/pages/finance/finance', {
       screens: { 'pages/index/nongyezixunxq/nongyezixunxq': null, 'pages/index/xinwen/xinwen': null },
     });
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   const all = (selector: string) => [...app.page().querySelectorAll<HTMLElement>(selector)];

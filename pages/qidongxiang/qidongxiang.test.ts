@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { storage } from '../../platform/storage';
 import { mountApp, type MountedApp } from '../../test/mount-app';
 
 describe('consent gate', () => {
   let app: MountedApp;
   beforeEach(() => storage.clear());
-  afterEach(() => app.unmount());
 
   const start = () => mountApp('/pages/qidongxiang/qidongxiang', { screens: { 'pages/index/index': null } });
   const tap = async (text: string) => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../app/settings';
 import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
@@ -15,10 +15,6 @@ describe('greenhouse list', () => {
   let app: MountedApp;
   beforeEach(() => {
     backend = scriptBackend();
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   const open = () =>

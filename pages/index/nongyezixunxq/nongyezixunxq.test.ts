@@ -1,6 +1,6 @@
 // The article body is rendered through DOMPurify, which needs jsdom's HTML parser.
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { storage } from '../../../platform/storage';
 import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
@@ -36,10 +36,6 @@ describe('article page', () => {
       .reply('GET', RECOMMENDED, {
         body: { status: 200, data: { list: [1, 2, 3, 4, 5].map(newsRow), isLastPage: true } },
       });
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   const open = async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
@@ -27,10 +27,6 @@ describe('training video list', () => {
     app = await mountApp('/pages/index/peixun/peixun', {
       screens: { 'pages/index/shipinxq/shipinxq': null },
     });
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   const cards = () => [...app.page().querySelectorAll<HTMLElement>('.video-card')];

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../../app/settings';
 import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
@@ -34,10 +34,6 @@ describe('video page', () => {
       .reply('GET', FEATURED, {
         body: { status: 200, data: { list: [1, 2, 3, 4, 5, 6, 7].map(tile), isLastPage: true } },
       });
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   const open = async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
@@ -13,10 +13,6 @@ describe('question page', () => {
     app = await mountApp('/pages/index/index', { screens: { 'pages/index/index': null } });
     app.navigator.navigateTo('/pages/index/tiwen/tiwen?id=7');
     await app.settle();
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   const area = () => app.page().querySelector<HTMLTextAreaElement>('textarea')!;

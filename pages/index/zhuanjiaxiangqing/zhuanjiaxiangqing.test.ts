@@ -1,13 +1,9 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
 let app: MountedApp;
 let backend: FakeBackend;
-afterEach(() => {
-  app.unmount();
-  backend.restore();
-});
 
 it('shows its fixed content and asks for the expert on every show, whatever the answer', async () => {
   backend = scriptBackend().reply('GET', '/farm-api/farm/college/getSpecialistInfo', {

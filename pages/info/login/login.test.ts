@@ -33,11 +33,7 @@ describe('login screen', () => {
     app.navigator.navigateTo('login/login?key=2');
     await app.settle();
   });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   const input = (placeholder: string) =>
     app.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
@@ -24,10 +24,6 @@ describe('greenhouse page', () => {
   let app: MountedApp;
   beforeEach(() => {
     backend = scriptBackend();
-  });
-  afterEach(() => {
-    app.unmount();
-    backend.restore();
   });
 
   const open = async (stageNo: unknown = 2) => {
