@@ -1,7 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
-import { preloadScreen } from './scripts/vite-entry-preload.ts';
 import { packagedFiles } from './scripts/vite-packaged-files.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -12,11 +11,7 @@ const apiPaths = ['/farm-api', '/noLogin', '/admin', '/app', '/uploads', '/media
 export default defineConfig({
   root,
   // Pictures are named by their packaged path (/static/…) and served as they are, not bundled.
-  plugins: [
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    packagedFiles(root),
-    preloadScreen('pages/qidongxiang/qidongxiang.vue'),
-  ],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), packagedFiles(root)],
   publicDir: false,
   resolve: { alias: { '@': root } },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },

@@ -95,7 +95,7 @@ describe('training hub', () => {
     all(selector).find((e) => e.textContent?.trim() === text);
 
   it('asks for banners, current meetings, shares and past meetings together, in this order', async () => {
-    serve({ banners: [{ picture: '/a.png' }] }, 200);
+    serve({ banners: [{ picture: '/a.png' }] }, 600);
     await open();
     expect(backend.requests.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', '/farm-api/banner/getList', { type: '1' }],
@@ -105,7 +105,7 @@ describe('training hub', () => {
     ]);
     // The banner answer is still on its way: the other parts did not wait for it.
     expect(dots()).toHaveLength(0);
-    await vi.waitFor(() => expect(dots()).toHaveLength(1));
+    await vi.waitFor(() => expect(dots()).toHaveLength(1), { timeout: 3000 });
   });
 
   it('without current meetings shows the default banner, which opens nothing, and "暂无数据"', async () => {

@@ -99,13 +99,13 @@ describe('expert list', () => {
     await open('/pages/index/zhuanjia/zhuanjia');
     backend.reply('GET', FOLLOW, { body: { status: 200 } });
     // The first reload answers late with 10 rows, the second at once with 20.
-    backend.reply('GET', EXPERTS, (request) => ({ ...experts(request), delay: 40 }));
+    backend.reply('GET', EXPERTS, (request) => ({ ...experts(request), delay: 400 }));
     void rows()[0]?.querySelector<HTMLElement>('.follow-toggle')?.click();
     await app.settle();
     backend.reply('GET', EXPERTS, experts);
     await reachBottom();
     expect(rows()).toHaveLength(20);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await new Promise((resolve) => setTimeout(resolve, 450));
     await app.settle();
     expect(rows()).toHaveLength(10);
   });
