@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
-import { Id, isBlank, signedIn } from './common.ts';
-import { writeFields } from '../../http/write-fields.ts';
+import { Id, signedIn } from './common.ts';
+import { filled, writeFields } from '../../http/schemas.ts';
 
 const NewsComment = Type.Literal('nws');
 
@@ -45,7 +45,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
       const me = requireUser(request);
       const { id, dealerId, content } = request.query;
       if (id && Number(id) !== me) throw new Refusal('评论用户与登录用户不一致', 403);
-      if (isBlank(content)) throw new Refusal('评论内容不能为空');
+      filled(content, '评论内容不能为空');
       if (!newsExists.get(dealerId)) throw notFound('新闻');
       const { lastInsertRowid } = insertComment.run(dealerId, me, content);
       return farmOk(findComment.get(lastInsertRowid), '提交成功');

@@ -6,7 +6,7 @@ import { pageRecord, pageWindow } from '../../db/paging.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, PageNum, PageSize, signedIn } from './common.ts';
-import { writeFields } from '../../http/write-fields.ts';
+import { writeFields } from '../../http/schemas.ts';
 
 /** Following users: `/user/addFollow`, `/user/cancelFollow` and the caller's `/user/followList`. */
 export async function followRoutes(plain: FastifyInstance): Promise<void> {

@@ -5,7 +5,7 @@ import { requireUser } from '../../auth/guard.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { forbidden, notFound, Refusal } from '../../http/errors.ts';
 import { Id, Keyword, signedIn } from './common.ts';
-import { writeFields } from '../../http/write-fields.ts';
+import { writeFields } from '../../http/schemas.ts';
 
 interface Greenhouse {
   id: number;

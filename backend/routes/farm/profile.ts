@@ -5,7 +5,7 @@ import { requireUser } from '../../auth/guard.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { checkMediaAddress, MAX_ADDRESS_LENGTH } from '../../http/media-address.ts';
 import { signedIn } from './common.ts';
-import { writeFields } from '../../http/write-fields.ts';
+import { writeFields } from '../../http/schemas.ts';
 
 /** The caller's own profile: `/user/update` saves nickname and avatar. */
 export async function profileRoutes(plain: FastifyInstance): Promise<void> {

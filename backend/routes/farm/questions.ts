@@ -4,9 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
-import { Id, isBlank, signedIn } from './common.ts';
+import { Id, signedIn } from './common.ts';
 import { SPECIALIST } from './experts.ts';
-import { writeFields } from '../../http/write-fields.ts';
+import { filled, writeFields } from '../../http/schemas.ts';
 
 /** Questions to experts: `/specialist/problems` sends one, `/user/problemList` lists the caller's. */
 export async function questionRoutes(plain: FastifyInstance): Promise<void> {
@@ -39,7 +39,7 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
     async (request) => {
       const me = requireUser(request);
       const { specialistId, content } = request.query;
-      if (isBlank(content)) throw new Refusal('问题内容不能为空');
+      filled(content, '问题内容不能为空');
       if (!isSpecialist.get(specialistId)) throw notFound('专家');
       if (specialistId === me) throw new Refusal('不能向自己提问');
       const { lastInsertRowid } = insertQuestion.run(specialistId, me, content);

@@ -6,7 +6,7 @@ import { pageRecord, pageWindow } from '../../db/paging.ts';
 import { farmFail, farmOk } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { Id, PageQuery, signedIn } from './common.ts';
-import { writeFields } from '../../http/write-fields.ts';
+import { writeFields } from '../../http/schemas.ts';
 
 /** A repeated like: the app shows it as a success too. */
 export const FARM_ALREADY_LIKED = 507;

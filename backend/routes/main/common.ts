@@ -1,14 +1,11 @@
 import { Type } from '@sinclair/typebox';
-import type { FastifyRequest } from 'fastify';
-import { requireUser } from '../../auth/guard.ts';
 import type { Db } from '../../db/index.ts';
 import { Refusal } from '../../http/errors.ts';
-import { writeFields } from '../../http/write-fields.ts';
+import { filled, Id, writeFields } from '../../http/schemas.ts';
 
-export { writeFields };
+export { filled, Id, writeFields };
+export { signedIn } from '../../auth/guard.ts';
 
-/** A row id: a positive whole number (texts of digits are converted by the schema). */
-export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 export const IdQuery = Type.Object({ id: Id });
 /** `{id}` as a write's body or query. */
 export const IdFields = () => writeFields({ id: Id });
@@ -19,12 +16,6 @@ export const Keyword = Type.String({ maxLength: 50 });
 
 /** A required text of 1 to `max` characters. */
 export const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
-
-/** Refuses a text that holds nothing but blanks. */
-export function filled(text: string, message: string): string {
-  if (text.trim() === '') throw new Refusal(message);
-  return text;
-}
 
 /** SQL for a user's display name: the nickname, or "用户" and the last four digits of the phone. */
 export const nameOf = (alias: string) =>
@@ -44,11 +35,6 @@ export function requireTenant(tenantOf: (userId: number) => number | null, userI
   const tenant = tenantOf(userId);
   if (tenant === null) throw new Refusal('您还没有加入村镇单位', 403);
   return tenant;
-}
-
-/** Route hook: refuses a caller without a valid token before its fields are even looked at. */
-export async function signedIn(request: FastifyRequest): Promise<void> {
-  requireUser(request);
 }
 
 /**
