@@ -68,6 +68,19 @@ describe('page stack', () => {
     expect(paths()).toEqual(['pages/index/index', 'pages/index/cultivate/demand/demandList']);
   });
 
+  it('changes the top page’s query in place: the same page, its new address, nothing pushed', () => {
+    const { navigator, changes, paths } = started();
+    navigator.switchTab('pages/index/index');
+    navigator.navigateTo('pages/index/nongyezixunxq/nongyezixunxq', { id: 3 });
+    const article = navigator.top.value;
+    const before = changes.length;
+    navigator.setQuery({ id: 12 });
+    expect(paths()).toEqual(['pages/index/index', 'pages/index/nongyezixunxq/nongyezixunxq']);
+    expect(navigator.top.value).toBe(article);
+    expect([article?.query, article?.search]).toEqual([{ id: '12' }, 'id=12']);
+    expect(changes.slice(before)).toEqual([{ opened: [], closed: [], front: article }]);
+  });
+
   it.each([
     'pages/qidongxiang/qidongxiang',
     'pages/index/index',

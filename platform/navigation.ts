@@ -1,5 +1,5 @@
 import { computed, inject, reactive, shallowReactive, type InjectionKey } from 'vue';
-import { resolvePath, splitUrl, type Query } from './paths';
+import { parseQuery, resolvePath, splitUrl, type Query } from './paths';
 import { encodeQuery, type QueryInput } from './query';
 import type { RouteRecord } from './routes';
 
@@ -96,6 +96,18 @@ export function createNavigator(routes: readonly RouteRecord[]) {
     return true;
   }
 
+  /**
+   * Gives the top page another query in place (an article opened on the same page), so its address
+   * follows what it shows; nothing is pushed, and the page is not loaded again.
+   */
+  function setQuery(query?: QueryInput): void {
+    const entry = top.value;
+    if (!entry) return;
+    entry.search = encodeQuery(query);
+    entry.query = parseQuery(entry.search);
+    emit([], []);
+  }
+
   /** Pops `delta` pages; the bottom page always stays. */
   function navigateBack(delta = 1): boolean {
     const count = Math.min(Math.max(1, delta), state.stack.length - 1);
@@ -161,6 +173,7 @@ export function createNavigator(routes: readonly RouteRecord[]) {
     navigateTo,
     openUrl,
     redirectTo,
+    setQuery,
     navigateBack,
     switchTab: (path: RoutePath) => showTab(path),
     launch,

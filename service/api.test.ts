@@ -10,7 +10,6 @@ import {
   uploadFormFile,
   uploadProfilePicture,
 } from './api';
-import { quiet } from './quiet';
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -144,10 +143,9 @@ describe('what a caller receives', () => {
     await expect(apis.huiyiById({ id: 1 })).resolves.toBe('<html>gateway</html>');
   });
 
-  it('fails with an empty value when the connection is lost, which quiet drops', async () => {
+  it('fails with an empty value when the connection is lost', async () => {
     backend.reply('GET', '/noLogin/lvb/getRTMPPushUrlByNetMeetingId', { fail: true });
     await expect(apis.tuiliu({ id: 1 })).rejects.toBeUndefined();
-    await expect(quiet(apis.tuiliu({ id: 1 }))).resolves.toBeUndefined();
   });
 
   it('fails with an empty value after 60000 ms without an answer', async () => {

@@ -117,6 +117,8 @@ export interface GreenhouseRow {
   id: Id;
   name: string;
   adminUser: string;
+  /** When the greenhouse was built: date, one blank, time; a backend may leave it out. */
+  createTime?: string;
 }
 
 export interface DeviceButton {

@@ -33,6 +33,8 @@ export interface MountedApp {
 export interface MountOptions {
   /** Stand-ins behind some routes (null: a blank page). */
   screens?: Partial<Record<AppRoute, Component | null>>;
+  /** Loaders of a screen's code in place of the app's own, to play a chunk that fails to arrive. */
+  loaders?: Partial<Record<AppRoute, () => Promise<Component>>>;
   /** Services in place of the app's own (the UI is always a recorder). */
   services?: Partial<Omit<AppServices, 'ui' | 'screens'>>;
 }
@@ -48,7 +50,9 @@ export async function mountApp(url: string, options: MountOptions = {}): Promise
   const loading: Promise<unknown>[] = [];
   const screens: AppServices['screens'] = (path) => {
     const stand = stands[path];
-    const load = path in stands ? (stand ? () => Promise.resolve(stand) : undefined) : screenLoader(path);
+    const load =
+      options.loaders?.[path as AppRoute] ??
+      (path in stands ? (stand ? () => Promise.resolve(stand) : undefined) : screenLoader(path));
     return (
       load &&
       (() => {

@@ -18,15 +18,18 @@ export interface LoadOptions<R, T> {
   missing?: (reply: R) => boolean;
   /** What `data` holds before the first answer (an empty list, say). */
   initial?: T;
+  /** An answer kept from an earlier life of the same part (an inner tab built anew): shown at once, until the next answer. */
+  kept?: T;
 }
 
 /**
  * One load of a screen: the latest answer, the state the screen shows around it, and `load()` to
  * ask (again). An answer to an older request than the latest is dropped, so a slow first reply
- * never overwrites a newer one. A failed reload keeps what is shown.
+ * never overwrites a newer one. A failed reload keeps what is shown; `renew()` asks for another
+ * thing in place of the one shown, whose failure is its own.
  */
 export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R, T>) {
-  const data = shallowRef<T | undefined>(options.initial);
+  const data = shallowRef<T | undefined>(options.kept ?? options.initial);
   let asked = 0;
   let slowTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -35,39 +38,51 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     slowTimer = undefined;
   };
 
+  async function run(renewing: boolean): Promise<void> {
+    const mine = ++asked;
+    state.status = 'loading';
+    if (!state.answered && !slowTimer) slowTimer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS);
+    let outcome: LoadStatus;
+    try {
+      const reply = await request();
+      if (mine !== asked) return;
+      const picked = options.missing?.(reply) ? undefined : options.pick(reply);
+      if (picked !== undefined) {
+        data.value = picked;
+        state.answered = true;
+        outcome = 'ready';
+      } else {
+        outcome = options.missing?.(reply) ? 'missing' : 'failed';
+      }
+    } catch {
+      if (mine !== asked) return;
+      outcome = 'failed';
+    }
+    stopSlowTimer();
+    state.slow = false;
+    state.lastFailed = outcome !== 'ready';
+    if (renewing && outcome !== 'ready') {
+      // What is shown belongs to the thing before: it must not stand for this one.
+      data.value = options.initial;
+      state.answered = false;
+    }
+    state.status = state.answered && outcome === 'failed' ? 'ready' : outcome;
+  }
+
   const state = reactive({
-    status: 'idle' as LoadStatus,
+    status: (options.kept === undefined ? 'idle' : 'ready') as LoadStatus,
     /** A first load has taken longer than `SLOW_LOAD_MS`: time for the loading state. */
     slow: false,
     /** Whether an answer has been shown. */
-    answered: false,
+    answered: options.kept !== undefined,
+    /** The latest request failed or was refused, also when an earlier answer is still shown. */
+    lastFailed: false,
     get data(): T | undefined {
       return data.value;
     },
-    async load(): Promise<void> {
-      const mine = ++asked;
-      state.status = 'loading';
-      if (!state.answered && !slowTimer) slowTimer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS);
-      let outcome: LoadStatus;
-      try {
-        const reply = await request();
-        if (mine !== asked) return;
-        const picked = options.missing?.(reply) ? undefined : options.pick(reply);
-        if (picked !== undefined) {
-          data.value = picked;
-          state.answered = true;
-          outcome = 'ready';
-        } else {
-          outcome = options.missing?.(reply) ? 'missing' : 'failed';
-        }
-      } catch {
-        if (mine !== asked) return;
-        outcome = 'failed';
-      }
-      stopSlowTimer();
-      state.slow = false;
-      state.status = state.answered && outcome === 'failed' ? 'ready' : outcome;
-    },
+    load: (): Promise<void> => run(false),
+    /** Asks for another thing than the one shown (an article opened in place): the old answer shows until the new one. */
+    renew: (): Promise<void> => run(true),
   });
 
   if (getCurrentInstance()) onBeforeUnmount(stopSlowTimer);

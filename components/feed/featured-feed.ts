@@ -3,8 +3,10 @@ import { settings } from '../../app/settings';
 import { useNavigator } from '../../platform/navigation';
 import { useUi } from '../../platform/ui';
 import { useApi } from '../../service/api';
-import { quiet } from '../../service/quiet';
-import type { ApiResponse, ExpertRow, NewsRow, VideoRow } from '../../service/types';
+import type { ExpertRow, NewsRow, VideoRow } from '../../service/types';
+import { useRememberedLoad } from '../async/load-memory';
+import { listRows } from '../async/picks';
+import { useLoad } from '../async/use-load';
 
 /** One application shortcut: its label, its icon and its target address (empty: not open yet). */
 export interface Shortcut {
@@ -22,42 +24,34 @@ const SHORTCUTS: Shortcut[] = [
   { name: '技能答题', url: '/static/adhibition/jndt.png', src: '' },
 ];
 
-/** A reply handler that puts the rows of a list reply in place; a lost or odd reply changes nothing. */
-function fillWith<T>(put: (rows: T[]) => void) {
-  return (reply: ApiResponse<{ list?: T[] }> | undefined) => {
-    const list = reply?.data?.list;
-    if (Array.isArray(list)) put(list);
-  };
-}
-
 /**
- * The featured feed's state and loading: every section fills when its own answer arrives, and a
- * lost or odd answer leaves the section as it was. Follow state is never changed here: it comes
- * with the next expert list.
+ * The featured feed's sections and their loads: every section fills when its own answer arrives,
+ * and shows its own loading or failure. Built anew on the home tab, a section shows what it had
+ * until the new answer. Follow state is never changed here: it comes with the next expert list.
  */
 export function useFeaturedFeed() {
-  const state = reactive({
-    current: 0,
-    adnList: SHORTCUTS.map((s) => ({ ...s })),
-    jiaoshou: [] as ExpertRow[],
-    peixun: [] as VideoRow[],
-    xinwen: [] as NewsRow[],
-  });
+  const state = reactive({ current: 0, adnList: SHORTCUTS.map((s) => ({ ...s })) });
   const wd = settings.keyword;
   const apis = useApi();
   const ui = useUi();
   const navigator = useNavigator();
 
-  function loadExperts(): Promise<void> {
-    return quiet(apis.jiaoshou({ wd })).then(fillWith((rows) => (state.jiaoshou = rows)));
-  }
+  const xinwen = useRememberedLoad('feed.xinwen', () => apis.zhanshi({ wd }), { pick: listRows<NewsRow> });
+  const jiaoshou = useRememberedLoad('feed.jiaoshou', () => apis.jiaoshou({ wd }), {
+    pick: listRows<ExpertRow>,
+  });
+  // Asked for with the others; the feed shows nothing of its answer.
+  const asked = useLoad(() => apis.chaxunxunwen({ wd }), { pick: (reply) => reply });
+  const peixun = useRememberedLoad('feed.peixun', () => apis.tuijianpeixun({ wd }), {
+    pick: listRows<VideoRow>,
+  });
 
   /** The four loading requests, sent one after the other without waiting for each other. */
   function load(): void {
-    void quiet(apis.zhanshi({ wd })).then(fillWith((rows) => (state.xinwen = rows)));
-    void loadExperts();
-    void quiet(apis.chaxunxunwen({ wd }));
-    void quiet(apis.tuijianpeixun({ wd })).then(fillWith((rows) => (state.peixun = rows)));
+    void xinwen.load();
+    void jiaoshou.load();
+    void asked.load();
+    void peixun.load();
   }
 
   /** A shortcut opens its page; one without a target is not open yet. */
@@ -66,7 +60,7 @@ export function useFeaturedFeed() {
     else ui.toast('暂未开放', 2000);
   }
 
-  return { state, load, loadExperts, openShortcut };
+  return { state, xinwen, jiaoshou, peixun, load, openShortcut };
 }
 
 export type FeaturedFeedModel = ReturnType<typeof useFeaturedFeed>;

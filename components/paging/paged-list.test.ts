@@ -35,7 +35,7 @@ describe('paged list', () => {
     await list.more();
     await list.more();
     expect(asked).toEqual([1, 2, 2]);
-    expect(list.state.rows).toEqual([10, 20]);
+    expect(list.rows.value).toEqual([10, 20]);
   });
 
   it('asks nothing while a page is still loading, so pages arrive in order', async () => {
@@ -76,6 +76,6 @@ describe('growing list', () => {
     await list.grow();
     await list.grow();
     expect(sizes).toEqual([10, 20, 30]);
-    expect(list.state.rows).toEqual([30]);
+    expect(list.rows.value).toEqual([30]);
   });
 });

@@ -1,79 +1,89 @@
-import { reactive } from 'vue';
+import { computed, ref } from 'vue';
 import { useUi } from '../../platform/ui';
-import { quiet } from '../../service/quiet';
 import type { ApiResponse, PageRecord } from '../../service/types';
+import { useRememberedLoad } from '../async/load-memory';
+import { useLoad } from '../async/use-load';
 
 export const NO_MORE = '没有更多内容了';
 
 type PageReply<T> = ApiResponse<PageRecord<T>>;
 
-function pageOf<T>(reply: PageReply<T> | undefined): PageRecord<T> | undefined {
-  const data = reply?.data;
+/** The rows shown and where the list stands: the last page asked for, and what the backend said of the end. */
+interface Shown<T> {
+  rows: T[];
+  page: number;
+  lastPage: unknown;
+}
+
+function pageOf<T>(reply: PageReply<T>): PageRecord<T> | undefined {
+  const data = reply.data;
   return data && Array.isArray(data.list) ? data : undefined;
 }
 
 /**
  * A list that counts pages from 1 and appends each page behind the rows shown, until the backend
  * says `isLastPage` is anything but false. A page that fails is asked for again at the next reach of
- * the bottom, and a reach of the bottom while a page is loading asks for nothing, so rows are never
- * skipped nor appended out of order.
+ * the bottom (or "重试"), and a reach of the bottom while a page is loading asks for nothing, so rows
+ * are never skipped nor appended out of order. `load` is the list's load, for `LoadState`.
  */
-export function usePagedList<T>(load: (page: number) => Promise<PageReply<T>>) {
+export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T>>) {
   const ui = useUi();
-  const state = reactive({ rows: [] as T[], page: 1, lastPage: false as unknown, loading: false });
-
-  async function fetchPage(page: number): Promise<boolean> {
-    state.loading = true;
-    const record = pageOf(await quiet(load(page)));
-    state.loading = false;
-    if (!record) return false;
-    state.rows.push(...(record.list as never[]));
-    state.lastPage = record.isLastPage;
-    return true;
-  }
-
-  /** The first page, when the screen is created. */
-  function start(): Promise<boolean> {
-    return fetchPage(1);
-  }
+  const none: Shown<T> = { rows: [], page: 0, lastPage: false };
+  // The load's state is reactive, which Vue types as unwrapped for a generic row type.
+  const shown = (): Shown<T> => (load.data as Shown<T> | undefined) ?? none;
+  const load = useLoad<PageReply<T>, Shown<T>>(() => fetchPage(shown().page + 1), {
+    pick: (reply) => {
+      const record = pageOf(reply);
+      const before = shown();
+      return record && { rows: [...before.rows, ...record.list], page: before.page + 1, lastPage: record.isLastPage };
+    },
+    initial: none,
+  });
 
   /** The next page, when the screen reaches its bottom. */
   async function more(): Promise<void> {
-    if (state.loading) return;
-    if (state.lastPage !== false) {
+    if (load.status === 'loading') return;
+    if (shown().lastPage !== false) {
       ui.toast(NO_MORE);
       return;
     }
-    if (await fetchPage(state.page + 1)) state.page += 1;
+    await load.load();
   }
 
-  return { state, start, more };
+  return { load, rows: computed(() => shown().rows), start: () => load.load(), more };
 }
 
 /**
- * A list that always asks for the first page and grows it: each reach of the bottom asks for 10 rows
- * more and replaces the list with the answer (the answer that arrives last is shown). A reply
- * without `isLastPage` counts as the last page.
+ * A list that always asks for the first page and grows it: each reach of the bottom asks for `step`
+ * rows more and replaces the list with the answer. A reply without `isLastPage` counts as the last
+ * page. With a `remember` name, a list built anew inside a page that keeps a memory shows its last rows
+ * until the new answer arrives.
  */
-export function useGrowingList<T>(load: (pageSize: number) => Promise<PageReply<T>>, step = 10) {
+export function useGrowingList<T>(
+  fetchRows: (pageSize: number) => Promise<PageReply<T>>,
+  options: { step?: number; remember?: string } = {},
+) {
   const ui = useUi();
-  const state = reactive({ rows: [] as T[], pageSize: step, lastPage: false as unknown });
-
-  async function reload(): Promise<void> {
-    const record = pageOf(await quiet(load(state.pageSize)));
-    if (!record) return;
-    state.rows = record.list as never[];
-    state.lastPage = record.isLastPage;
-  }
+  const step = options.step ?? 10;
+  const pageSize = ref(step);
+  const pick = (reply: PageReply<T>) => {
+    const record = pageOf(reply);
+    return record && { rows: record.list, lastPage: record.isLastPage as unknown };
+  };
+  const request = () => fetchRows(pageSize.value);
+  const load = options.remember
+    ? useRememberedLoad(options.remember, request, { pick })
+    : useLoad(request, { pick });
 
   function grow(): Promise<void> | undefined {
-    if (state.lastPage !== false) {
+    if ((load.data?.lastPage ?? false) !== false) {
       ui.toast(NO_MORE);
       return undefined;
     }
-    state.pageSize += step;
-    return reload();
+    pageSize.value += step;
+    return load.load();
   }
 
-  return { state, reload, grow };
+  const rows = computed(() => (load.data?.rows ?? []) as T[]);
+  return { load, rows, pageSize, reload: () => load.load(), grow };
 }

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import { settings } from '../../app/settings';
+import { dataRows, listRows } from '../../components/async/picks';
+import { useLoad } from '../../components/async/use-load';
 import { useApi } from '../../service/api';
-import { quiet } from '../../service/quiet';
 import type { BannerEntry, NewsRow } from '../../service/types';
 
 export const tabBars = [
@@ -14,23 +15,15 @@ export const tabBars = [
 /** The finance page: header tabs, the finance banners and the finance news. */
 export function useFinance() {
   const apis = useApi();
-  const state = reactive({
-    tabIndex: 0,
-    info: [] as BannerEntry[],
-    current: 0,
-    xinwen: [] as NewsRow[],
-  });
+  const state = reactive({ tabIndex: 0, current: 0 });
+  const xinwen = useLoad(() => apis.zhanshi({ wd: settings.keyword }), { pick: listRows<NewsRow> });
+  const info = useLoad(() => apis.banner({ type: '2' }), { pick: dataRows<BannerEntry> });
 
   /** Both requests go out at once, the news first; each fills its part when it answers. */
   function load() {
-    void quiet(apis.zhanshi({ wd: settings.keyword })).then((reply) => {
-      const list = reply?.data?.list;
-      if (Array.isArray(list)) state.xinwen = list;
-    });
-    void quiet(apis.banner({ type: '2' })).then((reply) => {
-      if (Array.isArray(reply?.data)) state.info = reply.data;
-    });
+    void xinwen.load();
+    void info.load();
   }
 
-  return { state, load };
+  return { state, xinwen, info, load };
 }

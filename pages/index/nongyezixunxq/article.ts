@@ -1,14 +1,18 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
+import { dataRows, listRows, saysMissing } from '../../../components/async/picks';
+import { useAction } from '../../../components/async/use-action';
+import { useLoad } from '../../../components/async/use-load';
 import { articleBody } from '../../../components/rich-text/rewrites';
+import { useNavigator } from '../../../platform/navigation';
 import type { PageContext } from '../../../platform/page';
 import { elementTop, scrollPageTo } from '../../../platform/scroll';
 import { useUi } from '../../../platform/ui';
 import { useApi } from '../../../service/api';
-import { isCode } from '../../../service/codes';
-import { quiet } from '../../../service/quiet';
 import { useStore } from '../../../service/session';
 import type { ArticleDetail, CommentRow, NewsRow } from '../../../service/types';
 
+/** The longest comment the backend takes. */
+export const COMMENT_MAX = 500;
 /** Past this distance the scroll to the comments takes its time. */
 const LONG_SCROLL_PX = 1000;
 
@@ -20,71 +24,58 @@ export function useArticle(page: PageContext) {
   const apis = useApi();
   const ui = useUi();
   const store = useStore();
-  const state = reactive({
-    id: '',
-    list: {} as Partial<ArticleDetail>,
-    /** The body rewritten for display. */
-    videolist: '',
-    xuexi1: [] as NewsRow[],
-    /** `undefined` when the last answer carried no list: then neither comments nor "暂无评论" show. */
-    pinglunlist: [] as CommentRow[] | undefined,
-    pinglunzhi: '',
+  const navigator = useNavigator();
+  const state = reactive({ id: '', pinglunzhi: '' });
+
+  // An answer without a body is no article to show.
+  const list = useLoad(() => apis.xinwen({ id: state.id }), {
+    pick: ({ data }): ArticleDetail | undefined => (data && typeof data.content === 'string' ? data : undefined),
+    missing: saysMissing,
   });
-
-  // An answer for an article that is no longer shown (one opened in place since) is dropped.
-  async function loadArticle() {
-    const asked = state.id;
-    const data = (await quiet(apis.xinwen({ id: asked })))?.data;
-    if (asked !== state.id || typeof data?.content !== 'string') return;
-    state.list = data;
-    state.videolist = articleBody(data.content);
-  }
-
-  async function loadComments() {
-    const asked = state.id;
-    const reply = await quiet(apis.pinglunliebiao({ type: 'nws', dealerId: asked }));
-    if (!reply || asked !== state.id) return;
-    state.pinglunlist = Array.isArray(reply.data) ? reply.data : undefined;
-  }
-
-  async function loadRecommended() {
-    const list = (await quiet(apis.chaxunxunwen()))?.data?.list;
-    if (Array.isArray(list)) state.xuexi1 = list;
-  }
+  /** The body rewritten for display. */
+  const videolist = computed(() => articleBody(list.data?.content ?? ''));
+  const pinglunlist = useLoad(() => apis.pinglunliebiao({ type: 'nws', dealerId: state.id }), {
+    pick: dataRows<CommentRow>,
+  });
+  const xuexi1 = useLoad(() => apis.chaxunxunwen(), { pick: listRows<NewsRow> });
 
   function loadShown() {
-    void loadArticle();
-    void loadComments();
+    void list.load();
+    void pinglunlist.load();
   }
 
-  /** A recommended article replaces the one shown, on the same page. */
+  /** A recommended article replaces the one shown, on the same page, and the address follows it. */
   function openInPlace(row: NewsRow) {
     state.id = String(row.id);
+    navigator.setQuery({ id: row.id });
     scrollPageTo(page, 0, 100);
-    loadShown();
+    void list.renew();
+    void pinglunlist.renew();
   }
 
+  const sending = useAction(
+    (content: string, _heading: Element | null, _content: Element | null) =>
+      apis.pinglun({ id: store.storedText('id'), type: 'nws', dealerId: state.id, content }),
+    {
+      done: (_reply, _text, heading, content) => {
+        ui.toast('提交成功');
+        state.pinglunzhi = '';
+        void pinglunlist.load();
+        const distance = elementTop(heading) - elementTop(content);
+        scrollPageTo(page, distance, distance > LONG_SCROLL_PX ? 300 : 10);
+      },
+    },
+  );
+
   /** Posts the comment; once accepted, scrolls so that `heading` (inside `content`) is at the top. */
-  async function send(heading: Element | null, content: Element | null) {
-    if (state.pinglunzhi === '') {
+  function send(heading: Element | null, content: Element | null) {
+    // Blanks are no comment: the backend refuses them too.
+    if (state.pinglunzhi.trim() === '') {
       ui.toast('评论不能为空');
       return;
     }
-    const reply = await quiet(
-      apis.pinglun({
-        id: store.storedText('id'),
-        type: 'nws',
-        dealerId: state.id,
-        content: state.pinglunzhi,
-      }),
-    );
-    if (!isCode(reply?.status, 200)) return;
-    ui.toast('提交成功');
-    state.pinglunzhi = '';
-    void loadComments();
-    const distance = elementTop(heading) - elementTop(content);
-    scrollPageTo(page, distance, distance > LONG_SCROLL_PX ? 300 : 10);
+    void sending.run(state.pinglunzhi, heading, content);
   }
 
-  return { state, loadArticle, loadShown, loadRecommended, openInPlace, send };
+  return { state, list, videolist, pinglunlist, xuexi1, loadShown, openInPlace, send, sending };
 }

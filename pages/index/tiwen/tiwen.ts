@@ -1,40 +1,40 @@
 import { reactive } from 'vue';
-import { useNavigator } from '../../../platform/navigation';
+import { useAction } from '../../../components/async/use-action';
 import { useUi } from '../../../platform/ui';
 import { useApi } from '../../../service/api';
-import { isCode } from '../../../service/codes';
-import { quiet } from '../../../service/quiet';
 
-/** Maximum length of a question. */
+/** The longest question the backend takes. */
 export const QUESTION_MAX = 800;
 
 /**
  * A question to one expert. The text stays until the backend accepts it, so a user sent to sign in
- * comes back to it; there is no busy state, each tap sends once more.
+ * comes back to it; while a question is on its way, further taps send nothing.
  */
 export function useQuestion() {
-  const navigator = useNavigator();
   const ui = useUi();
   const apis = useApi();
   const state = reactive({ id: '', ipt: '' });
+
+  const asking = useAction((content: string) => apis.zhuanjiatiwen({ specialistId: state.id, content }), {
+    loginQuery: { key: 2 },
+    done: () => {
+      ui.toast('提问成功');
+      state.ipt = '';
+    },
+  });
 
   function clear() {
     state.ipt = '';
   }
 
-  async function ask() {
-    if (state.ipt === '') {
+  function ask() {
+    // Blanks are no question: the backend refuses them too.
+    if (state.ipt.trim() === '') {
       ui.toast('请输入问题描述');
       return;
     }
-    const reply = await quiet(apis.zhuanjiatiwen({ specialistId: state.id, content: state.ipt }));
-    if (isCode(reply?.status, 200)) {
-      ui.toast('提问成功');
-      state.ipt = '';
-    } else if (isCode(reply?.status, 506)) {
-      navigator.navigateTo('pages/info/login/login', { key: 2 });
-    }
+    void asking.run(state.ipt);
   }
 
-  return { state, clear, ask };
+  return { state, clear, ask, asking };
 }

@@ -1,13 +1,18 @@
 import { onBeforeUnmount, reactive } from 'vue';
+import { ACTION_FAILED, useAction } from '../../../components/async/use-action';
 import { useNavigator } from '../../../platform/navigation';
 import { useUi } from '../../../platform/ui';
 import { useApi } from '../../../service/api';
 import { isCode } from '../../../service/codes';
-import { quiet } from '../../../service/quiet';
+import { replyMessage } from '../../../service/replies';
 import { useStore } from '../../../service/session';
+import type { ApiResponse } from '../../../service/types';
 import { isPhoneNumber } from './login.rules';
 
 const COUNTDOWN_SECONDS = 60;
+
+/** A refused login answers 500 or 506; here 506 is a refusal like any other, not a call to sign in. */
+const refusedLogin = (reply: ApiResponse) => isCode(reply.status, 500) || isCode(reply.status, 506);
 
 /** Sign-in by phone number and verification code; returns to the opener when it succeeds. */
 export function useLogin() {
@@ -23,15 +28,7 @@ export function useLogin() {
     timer = undefined;
   }
 
-  function getCode() {
-    if (!isPhoneNumber(state.phone)) {
-      ui.toast('请输入正确的手机号11位');
-      return;
-    }
-    void quiet(apis.yanzhengma({ phone: state.phone })).then((reply) => {
-      if (reply?.message === 'success') ui.toast('验证码发送成功');
-    });
-    // The countdown runs whatever the code request answers.
+  function startCountdown() {
     state.ashow = false;
     state.num = COUNTDOWN_SECONDS;
     stopCountdown();
@@ -44,21 +41,41 @@ export function useLogin() {
     }, 1000);
   }
 
-  async function login() {
+  // The countdown runs only once the backend has taken the request: no code, no waiting.
+  const codeRequest = useAction((phone: string) => apis.yanzhengma({ phone }), {
+    accepted: (reply) => reply.message === 'success' || isCode(reply.status, 200),
+    done: (reply) => {
+      if (reply.message === 'success') ui.toast('验证码发送成功');
+      startCountdown();
+    },
+  });
+
+  function getCode() {
+    if (!isPhoneNumber(state.phone)) {
+      ui.toast('请输入正确的手机号11位');
+      return;
+    }
+    void codeRequest.run(state.phone);
+  }
+
+  const signIn = useAction(() => apis.zhucedenglu({ phone: state.phone, code: state.code }), {
+    accepted: (reply) => !refusedLogin(reply),
+    refused: (reply) => {
+      ui.toast(replyMessage(reply) ?? ACTION_FAILED);
+      return true;
+    },
+    // A reply without a token writes nothing, so the store is never half-written.
+    done: (reply) => (store.saveSignIn(reply) ? navigator.navigateBack() : ui.toast(ACTION_FAILED)),
+  });
+
+  function login() {
     if (!isPhoneNumber(state.phone)) {
       ui.toast('请输入正确的手机号');
       return;
     }
-    const reply = await quiet(apis.zhucedenglu({ phone: state.phone, code: state.code }));
-    if (!reply) return;
-    if (isCode(reply.status, 506) || isCode(reply.status, 500)) {
-      ui.toast(String(reply.message ?? ''));
-      return;
-    }
-    // A reply without a token writes nothing, so the store is never half-written.
-    if (store.saveSignIn(reply)) navigator.navigateBack();
+    void signIn.run();
   }
 
   onBeforeUnmount(stopCountdown);
-  return { state, getCode, login };
+  return { state, getCode, login, codeRequest, signIn };
 }
