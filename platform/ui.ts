@@ -18,10 +18,14 @@ export interface UiHost {
   modal(options: ModalOptions): Promise<boolean>;
   /** Resolves the chosen index, or null when dismissed. */
   actionSheet(items: string[]): Promise<number | null>;
+  /** Makes ready what a toast needs, so a screen that may have to say "offline" can say it offline too. */
+  prepare?(): void;
 }
 
 /** The platform's default toast duration. */
 export const TOAST_DURATION = 1500;
+
+let widgetsAsked = false;
 
 export const vantHost: UiHost = {
   toast(text, duration = TOAST_DURATION) {
@@ -34,6 +38,13 @@ export const vantHost: UiHost = {
   async actionSheet(items) {
     const { vantActionSheet } = await import('./vant-ui');
     return vantActionSheet(items);
+  },
+  prepare() {
+    if (widgetsAsked) return;
+    widgetsAsked = true;
+    const fetchWidgets = () => void import('./vant-ui').catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchWidgets, { timeout: 2000 });
+    else setTimeout(fetchWidgets, 0);
   },
 };
 

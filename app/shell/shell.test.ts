@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type Component } from 'vue';
 import { onLoad, onShow, onTitleButtonTap, onUnload } from '../../platform/page';
+import { scriptBackend } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
+import { loadAgain } from './chunk-retry';
+import LazyPart from './LazyPart.vue';
 
 /** A screen that logs its page events under its name. */
 function loggingScreen(name: string, log: string[]) {
@@ -97,5 +100,100 @@ describe('app shell', () => {
     app.navigator.userBack();
     await app.settle();
     expect(document.querySelector('.closed')?.textContent).toContain('已退出');
+  });
+});
+
+describe('code that does not arrive', () => {
+  /** A loader that fails until `arrives` is set, as a chunk does offline. */
+  function chunk(screen: Component) {
+    const state = { arrives: false, asked: 0 };
+    const load = async () => {
+      state.asked++;
+      if (!state.arrives) throw new TypeError('Failed to fetch dynamically imported module');
+      return screen;
+    };
+    return { state, load };
+  }
+  const retry = (app: MountedApp) =>
+    [...app.page().querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === '重试')!;
+
+  it('shows "网络不可用，请检查网络后重试" with "重试" for a screen, and the screen once "重试" brings it', async () => {
+    scriptBackend();
+    const log: string[] = [];
+    const news = chunk(loggingScreen('news', log));
+    const app = await mountApp('/pages/index/index', {
+      screens: { 'pages/index/index': null },
+      loaders: { 'pages/index/xinwen/xinwen': news.load },
+    });
+    app.navigator.openUrl('/pages/index/xinwen/xinwen');
+    await app.settle();
+    const body = () => app.page().querySelector('.page__body')?.textContent?.trim();
+    expect(body()).toBe('网络不可用，请检查网络后重试重试');
+    expect(app.page().querySelector('.title-bar__title')?.textContent).toBe('新闻动态');
+
+    retry(app).click();
+    await app.settle();
+    expect(body()).toBe('网络不可用，请检查网络后重试重试');
+    news.state.arrives = true;
+    retry(app).click();
+    await app.settle();
+    expect(body()).toBe('news');
+    expect(log).toEqual(['news load {}', 'news show']);
+    expect(news.state.asked).toBe(3);
+  });
+
+  it('shows the same for a part of a screen, after a skeleton while its code is slow', async () => {
+    vi.useFakeTimers();
+    const part = chunk(defineComponent(() => () => h('p', '培训')));
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const loader = async () => {
+      await gate;
+      return part.load();
+    };
+    const host = defineComponent(() => () => h(LazyPart, { loader }));
+    const app = await mountApp('/pages/pal/pal', { screens: { 'pages/pal/pal': host } });
+    const body = () => app.page().querySelector('.page__body');
+    expect(body()?.textContent?.trim()).toBe('');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(body()?.querySelector('[aria-label="加载中"]')).not.toBeNull();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(body()?.textContent?.trim()).toBe('网络不可用，请检查网络后重试重试');
+    part.state.arrives = true;
+    retry(app).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(body()?.textContent?.trim()).toBe('培训');
+    vi.useRealTimers();
+  });
+
+  it('reloads the page where it stands when asking again fails although the app’s address answers', async () => {
+    const reload = vi.fn();
+    const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    const backend = scriptBackend();
+    await expect(loadAgain(failing, reload)).rejects.toThrow(TypeError);
+    expect(reload).not.toHaveBeenCalled();
+    backend.reply('HEAD', new URL(location.href).pathname, { body: '' });
+    await expect(loadAgain(failing, reload)).rejects.toThrow(TypeError);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(backend.requestsTo('HEAD', new URL(location.href).pathname)).toHaveLength(2);
+  });
+});
+
+describe('transparent title bar', () => {
+  it('shows its title only as it fills in, so the page’s own heading stands alone at the top', async () => {
+    const app = await mountApp('/pages/index/zhuanjia/zhuanjia', {
+      screens: { 'pages/index/zhuanjia/zhuanjia': loggingScreen('experts', []) },
+    });
+    const title = () => app.page().querySelector<HTMLElement>('.title-bar__title')!;
+    expect(title().style.opacity).toBe('0');
+    const body = app.page().querySelector<HTMLElement>('.page__body')!;
+    body.scrollTop = 50;
+    body.dispatchEvent(new Event('scroll'));
+    await app.settle();
+    expect(title().style.opacity).toBe('0.5');
+    app.navigator.openUrl('/pages/info/xuexi/xuexi');
+    await app.settle();
+    expect(title().style.opacity).toBe('');
   });
 });

@@ -143,6 +143,19 @@ describe('a screen load', () => {
     expect(text()).toBe('最新');
   });
 
+  it('shows the answer while another thing is asked in its place, and that thing’s own failure', async () => {
+    const { send, calls } = held<{ data: string }>();
+    const { app, load, text } = await showLoad(send);
+    calls[0]!.resolve({ data: '第一篇' });
+    await app.settle();
+    void load().renew();
+    await app.settle();
+    expect(text()).toBe('第一篇');
+    calls[1]!.reject(undefined);
+    await app.settle();
+    expect(text()).toBe('加载失败重试');
+  });
+
   it('says "内容不存在或已删除" when the answer has nothing at all', async () => {
     const { app, text } = await showLoad(async () => ({ data: null }));
     await app.settle();

@@ -14,13 +14,13 @@ export function provideLoadMemory(): void {
  * `useLoad` whose last answer outlives its component: inside a page with a memory, a content built
  * anew shows what it had under `name` until its new answer arrives. Elsewhere a plain load.
  */
-export function useRememberedLoad<R, T>(
-  name: string,
-  request: () => Promise<R>,
-  options: LoadOptions<R, T>,
-) {
+export function useRememberedLoad<R, T>(name: string, request: () => Promise<R>, options: LoadOptions<R, T>) {
   const memory = inject(LOAD_MEMORY, null);
   const load = useLoad(request, { ...options, kept: memory?.get(name) as T | undefined });
-  if (memory) watch(() => load.data, (data) => memory.set(name, data));
+  if (memory)
+    watch(
+      () => load.data,
+      (data) => memory.set(name, data),
+    );
   return load;
 }

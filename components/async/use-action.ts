@@ -39,6 +39,8 @@ export function useAction<A extends unknown[], R>(
   const ui = useUi();
   const store = useStore();
   const openLogin = () => navigator.navigateTo('pages/info/login/login', options.loginQuery);
+  // A lost request says so in a toast, which must not need the network itself.
+  ui.prepare?.();
 
   const action = reactive({
     busy: false,

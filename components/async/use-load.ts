@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount, reactive, shallowRef } from 'vue';
+import { getCurrentInstance, onBeforeUnmount, shallowReactive, shallowRef } from 'vue';
 
 /** How long a first load may take before the screen shows its loading state. */
 export const SLOW_LOAD_MS = 300;
@@ -69,7 +69,8 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     state.status = state.answered && outcome === 'failed' ? 'ready' : outcome;
   }
 
-  const state = reactive({
+  // Shallow, so an answer is shown as it came and not made deeply reactive on every read.
+  const state = shallowReactive({
     status: (options.kept === undefined ? 'idle' : 'ready') as LoadStatus,
     /** A first load has taken longer than `SLOW_LOAD_MS`: time for the loading state. */
     slow: false,

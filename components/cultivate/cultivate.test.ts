@@ -95,6 +95,7 @@ describe('training hub', () => {
     all(selector).find((e) => e.textContent?.trim() === text);
 
   it('asks for banners, current meetings, shares and past meetings together, in this order', async () => {
+    vi.useFakeTimers();
     serve({ banners: [{ picture: '/a.png' }] }, 600);
     await open();
     expect(backend.requests.map((r) => [r.method, r.path, r.query])).toEqual([
@@ -105,7 +106,9 @@ describe('training hub', () => {
     ]);
     // The banner answer is still on its way: the other parts did not wait for it.
     expect(dots()).toHaveLength(0);
-    await vi.waitFor(() => expect(dots()).toHaveLength(1), { timeout: 3000 });
+    expect(section('培训管理').textContent).toContain('暂无数据');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(dots()).toHaveLength(1);
   });
 
   it('without current meetings shows the default banner, which opens nothing, and "暂无数据"', async () => {
@@ -161,13 +164,21 @@ describe('training hub', () => {
     expect(titles.filter((t) => section(t).textContent?.includes('暂无数据'))).toEqual(empty);
   });
 
-  it('keeps its empty state, default banner and no dots when every request fails', async () => {
+  it('says "加载失败" with "重试" in each section when every request fails, and keeps the default banner', async () => {
     await open();
     expect(backend.requests).toHaveLength(4);
-    expect(all('.cultivate__empty')).toHaveLength(3);
+    expect(all('.cultivate__empty')).toHaveLength(0);
+    expect(
+      all('.cultivate__section').map((s) => s.querySelector('.load-state')?.textContent?.trim()),
+    ).toEqual(['加载失败重试', '加载失败重试', '加载失败重试']);
     expect(slides()).toHaveLength(1);
     expect(dots()).toHaveLength(0);
-    expect(app.ui.toasts).toEqual([]);
+
+    serve({ current: meetings(2) });
+    await tap(section('培训管理').querySelector<HTMLElement>('.load-state__retry')!);
+    expect(section('培训管理').querySelectorAll('.meeting-card')).toHaveLength(2);
+    expect(slides()).toHaveLength(2);
+    expect(section('历史培训').textContent).toContain('加载失败');
   });
 
   it('shows three past meetings and four shares, a cover only where the share has one', async () => {

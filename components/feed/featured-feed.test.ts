@@ -108,13 +108,37 @@ describe('featured feed', () => {
     expect(texts('.section-head__title')).toEqual(['精选专家', '精选培训', '农业资讯']);
   });
 
-  it('leaves a section empty under its heading when its request fails or its answer has no list', async () => {
-    backend.reply('GET', NEWS, { fail: true }).reply('GET', VIDEOS, { body: { status: 200, data: null } });
+  it('says "加载失败" with "重试" under the heading of a section whose load failed, and nothing for an empty list', async () => {
+    backend
+      .reply('GET', NEWS, { fail: true })
+      .reply('GET', VIDEOS, { body: { status: 200, data: null } })
+      .reply('GET', EXPERTS, listOf([]));
     await open();
     expect(texts('.section-head__title')).toEqual(['精选专家', '精选培训', '农业资讯']);
-    expect(all('.feed__tile')).toHaveLength(0);
-    expect(all('.news-row')).toHaveLength(0);
+    expect(all('.feed__section').map((s) => s.querySelector('.load-state')?.textContent?.trim())).toEqual([
+      undefined,
+      '加载失败重试',
+      '加载失败重试',
+    ]);
+    expect(all('.expert-card')).toHaveLength(0);
+
+    backend.reply('GET', NEWS, listOf(news(2)));
+    await tap(all('.feed__section')[2]?.querySelector<HTMLElement>('.load-state__retry') ?? undefined);
+    expect(texts('.news-row__title')).toEqual(['资讯1', '资讯2']);
+  });
+
+  it('shows what its sections had when "精选" is selected again, until the new answers arrive', async () => {
+    await open();
+    const tab = (name: string) => all('[role="tab"]').find((t) => t.textContent?.trim() === name);
+    await tap(tab('专家'));
+    vi.useFakeTimers();
+    backend.reply('GET', NEWS, { ...listOf(news(2)), delay: 1000 });
+    await tap(tab('精选'));
+    expect(all('.news-row')).toHaveLength(6);
     expect(all('.expert-card')).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(texts('.news-row__title')).toEqual(['资讯1', '资讯2']);
+    vi.useRealTimers();
   });
 
   it('follows and unfollows, and the toggles change only with the experts asked for again', async () => {

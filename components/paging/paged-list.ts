@@ -29,13 +29,18 @@ function pageOf<T>(reply: PageReply<T>): PageRecord<T> | undefined {
 export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T>>) {
   const ui = useUi();
   const none: Shown<T> = { rows: [], page: 0, lastPage: false };
-  // The load's state is reactive, which Vue types as unwrapped for a generic row type.
-  const shown = (): Shown<T> => (load.data as Shown<T> | undefined) ?? none;
+  const shown = (): Shown<T> => load.data ?? none;
   const load = useLoad<PageReply<T>, Shown<T>>(() => fetchPage(shown().page + 1), {
     pick: (reply) => {
       const record = pageOf(reply);
       const before = shown();
-      return record && { rows: [...before.rows, ...record.list], page: before.page + 1, lastPage: record.isLastPage };
+      return (
+        record && {
+          rows: [...before.rows, ...record.list],
+          page: before.page + 1,
+          lastPage: record.isLastPage,
+        }
+      );
     },
     initial: none,
   });
@@ -84,6 +89,5 @@ export function useGrowingList<T>(
     return load.load();
   }
 
-  const rows = computed(() => (load.data?.rows ?? []) as T[]);
-  return { load, rows, pageSize, reload: () => load.load(), grow };
+  return { load, rows: computed(() => load.data?.rows ?? []), pageSize, reload: () => load.load(), grow };
 }

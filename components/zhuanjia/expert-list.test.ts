@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptBackend, type FakeBackend, type RecordedRequest } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
 
@@ -95,19 +95,21 @@ describe('expert list', () => {
     expect(rows()).toHaveLength(20);
   });
 
-  it('shows the answer that arrives last when two reloads overlap', async () => {
+  it('shows the answer to the latest request when two reloads overlap, whichever arrives last', async () => {
     await open('/pages/index/zhuanjia/zhuanjia');
+    vi.useFakeTimers();
     backend.reply('GET', FOLLOW, { body: { status: 200 } });
-    // The first reload answers late with 10 rows, the second at once with 20.
+    // The reload after the follow answers late with 10 rows, the grown one asked after it at once with 20.
     backend.reply('GET', EXPERTS, (request) => ({ ...experts(request), delay: 400 }));
-    void rows()[0]?.querySelector<HTMLElement>('.follow-toggle')?.click();
-    await app.settle();
+    await tap(rows()[0]?.querySelector<HTMLElement>('.follow-toggle'));
     backend.reply('GET', EXPERTS, experts);
     await reachBottom();
     expect(rows()).toHaveLength(20);
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await vi.advanceTimersByTimeAsync(400);
     await app.settle();
-    expect(rows()).toHaveLength(10);
+    expect(sizes().map((q) => q.pageSize)).toEqual(['10', '10', '20']);
+    expect(rows()).toHaveLength(20);
+    vi.useRealTimers();
   });
 
   it('opens the login page with "?key=2" when a follow answers 506', async () => {

@@ -5,7 +5,7 @@ import { mountApp, type MountedApp } from '../../test/mount-app';
 
 const LIST = '/farm-api/asp/getArea';
 const first = [
-  { id: 7, name: '一号番茄棚', adminUser: '张建国' },
+  { id: 7, name: '一号番茄棚', adminUser: '张建国', createTime: '2023-03-02 10:00:00' },
   { id: 8, name: '二号黄瓜棚', adminUser: '李秀英' },
 ];
 const later = [{ id: 9, name: '三号草莓棚', adminUser: '王海' }];
@@ -36,9 +36,10 @@ describe('greenhouse list', () => {
     backend.reply('POST', LIST, { body: { errno: 0, data: { data: first } } });
     app = await open();
     expect(backend.requestsTo('POST', LIST).map((r) => r.body)).toEqual([{ wd: settings.keyword }]);
+    // Each card shows its own build date, and none without one.
     expect(cards()).toEqual([
-      ['一号番茄棚', '管理员：张建国', '建棚时间：2019-10-20'],
-      ['二号黄瓜棚', '管理员：李秀英', '建棚时间：2019-10-20'],
+      ['一号番茄棚', '管理员：张建国', '建棚时间：2023-03-02'],
+      ['二号黄瓜棚', '管理员：李秀英'],
     ]);
 
     await showAgain();
@@ -70,15 +71,18 @@ describe('greenhouse list', () => {
     expect(cards().map(([name]) => name)).toEqual(names);
   });
 
-  it('shows the empty state for an empty answer, and until a first answer with rows', async () => {
+  it('shows "加载失败" with "重试" for a failed first load, and the empty state for an empty answer', async () => {
     backend.reply('POST', LIST, { fail: true });
     app = await open();
     const empty = () => app.page().querySelector('.wit__empty');
-    expect(empty()?.textContent?.trim()).toBe('暂无大棚');
+    const retry = () => app.page().querySelector<HTMLButtonElement>('.load-state__retry');
+    expect(app.page().querySelector('.wit__content')?.textContent?.trim()).toBe('加载失败重试');
+    expect(empty()).toBeNull();
 
     backend.reply('POST', LIST, { body: { errno: 0, data: { data: first } } });
-    await showAgain();
-    expect(empty()).toBeNull();
+    retry()?.click();
+    await app.settle();
+    expect(cards().map(([name]) => name)).toEqual(['一号番茄棚', '二号黄瓜棚']);
 
     backend.reply('POST', LIST, { body: { errno: 0, data: { data: [] } } });
     await showAgain();

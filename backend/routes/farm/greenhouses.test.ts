@@ -28,6 +28,10 @@ describe('greenhouses and device commands', () => {
     const rows = (await list(farmer)).data.data;
     expect(rows.map((r: { name: string }) => r.name)).toEqual(['1号番茄大棚', '2号黄瓜大棚']);
     expect(rows[0].adminUser).toBe('赵大勇');
+    // Each greenhouse answers its own build date.
+    const dates = rows.map((r: { createTime: string }) => r.createTime);
+    expect(dates).toEqual([expect.stringMatching(/^\d{4}-\d{2}-\d{2} /), expect.stringMatching(/^\d{4}-/)]);
+    expect(new Set(dates).size).toBe(2);
   });
 
   it('describes a greenhouse by its growth stages and devices with their buttons', async () => {

@@ -29,7 +29,8 @@ export function useArticle(page: PageContext) {
 
   // An answer without a body is no article to show.
   const list = useLoad(() => apis.xinwen({ id: state.id }), {
-    pick: ({ data }): ArticleDetail | undefined => (data && typeof data.content === 'string' ? data : undefined),
+    pick: ({ data }): ArticleDetail | undefined =>
+      data && typeof data.content === 'string' ? data : undefined,
     missing: saysMissing,
   });
   /** The body rewritten for display. */

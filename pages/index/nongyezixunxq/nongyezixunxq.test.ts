@@ -1,8 +1,8 @@
 // The article body is rendered through DOMPurify, which needs jsdom's HTML parser.
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../platform/storage';
-import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
+import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
 const ARTICLE = '/farm-api/news/getInfo';
@@ -82,48 +82,90 @@ describe('article page', () => {
     expect(text('.comments__empty')).toBe('暂无评论');
   });
 
-  it('names a commenter without a name "暂无名称", and shows nothing for an answer without a list', async () => {
+  it('names a commenter without a name "暂无名称", and keeps the comments when a reload brings no list', async () => {
     comments = [
       { nick_name: null, content: '好文章' },
       { nick_name: '老李', head_portrait: '/media/li.png', content: '学到了' },
     ];
     await open();
-    const names = [...app.page().querySelectorAll('.comments__name')].map((n) => n.textContent?.trim());
-    expect(names).toEqual(['暂无名称', '老李']);
+    const names = () => [...app.page().querySelectorAll('.comments__name')].map((n) => n.textContent?.trim());
+    expect(names()).toEqual(['暂无名称', '老李']);
     const avatars = [...app.page().querySelectorAll('.comments__avatar')].map((a) => a.getAttribute('src'));
     expect(avatars).toEqual(['/static/logimg.png', '/media/li.png']);
 
     comments = undefined;
     await visitLogin();
     expect(queries(COMMENTS)).toHaveLength(2);
-    expect($('.comments')).toBeNull();
+    expect(names()).toEqual(['暂无名称', '老李']);
   });
 
-  it('refuses an empty comment, keeps the text on a refusal, and on 200 clears it and reloads the comments', async () => {
-    let status = 506;
-    backend.reply('GET', COMMENT, () => ({ body: { status } }));
+  it('says "内容不存在或已删除" for an article that is not there, and "加载失败" with "重试" when none came', async () => {
+    backend.reply('GET', ARTICLE, { status: 404, body: { status: 500, message: '新闻不存在', data: null } });
+    await open();
+    expect(text('.article')).toBe('内容不存在或已删除');
+    expect(input()).toBeNull();
+
+    app.unmount();
+    backend.reply('GET', ARTICLE, { fail: true });
+    await open();
+    expect(text('.article')).toBe('加载失败重试');
+    backend.reply('GET', ARTICLE, (r) => ({ body: { status: 200, data: article(r.query.id ?? '', 0) } }));
+    await tap(button('重试'));
+    expect(text('.article__title')).toBe('文章12');
+    expect(text('.comments__empty')).toBe('暂无评论');
+  });
+
+  it('shows a first comment list without a list as "加载失败" with "重试"', async () => {
+    comments = undefined;
+    await open();
+    expect(text('.article__title')).toBe('文章12');
+    expect(app.page().querySelector('.comments')).toBeNull();
+    comments = [];
+    await tap(app.page().querySelector<HTMLElement>('.load-state__retry'));
+    expect(text('.comments__empty')).toBe('暂无评论');
+  });
+
+  it('refuses an empty comment or one of blanks, and on 200 says "提交成功", clears the text and reloads the comments', async () => {
+    backend.reply('GET', COMMENT, { body: { status: 200 } });
     await open();
     await tap(button('发送'));
-    expect(app.ui.toasts).toEqual(['评论不能为空']);
-    expect(queries(COMMENT)).toEqual([]);
-
-    // Signed out: the stored id is the empty text; blanks are a comment like any other.
     await type('  ');
     await tap(button('发送'));
-    expect(queries(COMMENT)).toEqual([{ id: '', type: 'nws', dealerId: '12', content: '  ' }]);
-    expect(input().value).toBe('  ');
-    expect(app.ui.toasts).toEqual(['评论不能为空']);
+    expect(app.ui.toasts).toEqual(['评论不能为空', '评论不能为空']);
+    expect(queries(COMMENT)).toEqual([]);
 
     storage.set('id', 7);
-    status = 200;
     await type('很有用');
+    expect(text('.comment-bar__count')).toBe('3/500');
+    expect(input().maxLength).toBe(500);
     comments = [{ nick_name: '我', content: '很有用' }];
     await tap(button('发送'));
-    expect(queries(COMMENT)[1]).toEqual({ id: '7', type: 'nws', dealerId: '12', content: '很有用' });
-    expect(app.ui.toasts).toEqual(['评论不能为空', '提交成功']);
+    expect(queries(COMMENT)).toEqual([{ id: '7', type: 'nws', dealerId: '12', content: '很有用' }]);
+    expect(app.ui.toasts).toEqual(['评论不能为空', '评论不能为空', '提交成功']);
     expect(input().value).toBe('');
     expect(queries(COMMENTS)).toHaveLength(2);
     expect(text('.comments__content')).toBe('很有用');
+  });
+
+  it('sends one comment for a double tap, keeps the text on a refusal, and opens the login page when signed out', async () => {
+    let reply: ScriptedReply = { status: 400, body: { status: 500, message: '评论内容过长' }, delay: 50 };
+    backend.reply('GET', COMMENT, () => reply);
+    await open();
+    await type('很有用');
+    button('发送')!.click();
+    button('发送')!.click();
+    await vi.waitFor(() => expect(app.ui.toasts).toEqual(['评论内容过长']));
+    expect(queries(COMMENT)).toHaveLength(1);
+    expect(input().value).toBe('很有用');
+
+    // Signed out: the stored id is the empty text, and the backend asks for a sign-in.
+    reply = { status: 401, body: { status: 506, message: '请先登录' } };
+    await tap(button('发送'));
+    expect(queries(COMMENT)[1]).toEqual({ id: '', type: 'nws', dealerId: '12', content: '很有用' });
+    expect(app.navigator.top.value?.route.path).toBe('pages/info/login/login');
+    app.navigator.navigateBack();
+    await app.settle();
+    expect(input().value).toBe('很有用');
   });
 
   it('reloads the article after a follow, and opens the login page on 506', async () => {
@@ -149,7 +191,7 @@ describe('article page', () => {
     expect(queries(COMMENTS)).toHaveLength(3);
   });
 
-  it('shows four recommended rows and opens one in place, keeping the recommendations', async () => {
+  it('shows four recommended rows and opens one in place, keeping the recommendations; the address follows', async () => {
     await open();
     const rows = [...app.page().querySelectorAll<HTMLElement>('.article__recommended .news-row')];
     expect(rows.map((r) => r.querySelector('.news-row__meta')?.textContent)).toEqual(
@@ -160,7 +202,13 @@ describe('article page', () => {
     expect(queries(COMMENTS).at(-1)).toEqual({ type: 'nws', dealerId: '3' });
     expect(queries(RECOMMENDED)).toHaveLength(1);
     expect(app.navigator.state.stack).toHaveLength(1);
+    expect(app.navigator.top.value?.search).toBe('id=3');
     expect(text('.article__title')).toBe('文章3');
     expect(app.page().querySelectorAll('.article__recommended .news-row')).toHaveLength(4);
+
+    // The article opened in place is gone: it says so rather than showing the one before.
+    backend.reply('GET', ARTICLE, { status: 404, body: { status: 500, message: '新闻不存在', data: null } });
+    await tap(app.page().querySelectorAll<HTMLElement>('.article__recommended .news-row')[0]!);
+    expect(text('.article')).toBe('内容不存在或已删除');
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
+import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
 const VIDEOS = '/farm-api/farm/college/videos';
@@ -25,7 +25,7 @@ describe('training video list', () => {
       };
     });
     app = await mountApp('/pages/index/peixun/peixun', {
-      screens: { 'pages/index/shipinxq/shipinxq': null },
+      screens: { 'pages/index/shipinxq/shipinxq': null, 'pages/info/login/login': null },
     });
   });
 
@@ -60,14 +60,25 @@ describe('training video list', () => {
     }
   });
 
-  it('says "点赞成功" only when the like answers "ok"', async () => {
-    let answer: unknown = { status: 200, data: 'ok' };
-    backend.reply('GET', LIKE, () => ({ body: answer }));
+  it('says "点赞成功" for a like and for a repeated one (507), and shows a refusal or a lost request', async () => {
+    let answer: ScriptedReply = { body: { status: 200, data: 'ok' } };
+    backend.reply('GET', LIKE, () => answer);
     await tap(buttonIn(cards()[0]!, '点赞'));
     expect(backend.requestsTo('GET', LIKE)[0]?.query).toEqual({ type: 'curriculum', dealerId: '11' });
-    answer = { status: 507, message: '您已经点过赞了' };
+    answer = { body: { status: 507, message: '您已经点过赞了' } };
     await tap(buttonIn(cards()[0]!, '点赞'));
-    expect(app.ui.toasts).toEqual(['点赞成功']);
+    answer = { body: { status: 500, message: '视频不存在' } };
+    await tap(buttonIn(cards()[1]!, '点赞'));
+    answer = { fail: true };
+    await tap(buttonIn(cards()[1]!, '点赞'));
+    expect(app.ui.toasts).toEqual(['点赞成功', '点赞成功', '视频不存在', '网络错误，请稍后重试']);
+  });
+
+  it('opens the login page for a like while signed out', async () => {
+    backend.reply('GET', LIKE, { body: { status: 506, message: '请先登录' } });
+    await tap(buttonIn(cards()[0]!, '点赞'));
+    expect(app.navigator.top.value?.route.path).toBe('pages/info/login/login');
+    expect(app.ui.toasts).toEqual([]);
   });
 
   it('opens the comment pop-up, which only its buttons close; "确定" with a text says it is not open yet', async () => {

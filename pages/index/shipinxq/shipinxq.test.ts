@@ -70,19 +70,36 @@ describe('video page', () => {
     expect(text('.video__name')).toBe('王专家');
   });
 
-  it('opens a featured video in place, keeping the tiles; an answer without data changes nothing', async () => {
+  it('opens a featured video in place, keeping the tiles, the address following it; a refused one says it is not there', async () => {
     await open();
     await tap(app.page().querySelectorAll<HTMLElement>('.video__tile')[2]!);
     expect(backend.requestsTo('GET', VIDEO).at(-1)?.query).toEqual({ id: '3' });
     expect(text('.video__title')).toBe('视频3');
     expect(app.navigator.state.stack).toHaveLength(1);
+    expect(app.navigator.top.value?.search).toBe('id=3');
     expect(backend.requestsTo('GET', FEATURED)).toHaveLength(1);
     expect(app.page().querySelectorAll('.video__tile')).toHaveLength(6);
 
-    videoReply = () => ({ status: 500 });
+    videoReply = () => ({ status: 500, message: '视频不存在', data: null });
     await tap(app.page().querySelectorAll<HTMLElement>('.video__tile')[0]!);
-    expect(text('.video__title')).toBe('视频3');
-    expect($('video')?.getAttribute('src')).toBe('/media/videos/3.mp4');
+    expect(text('.video__main')).toBe('内容不存在或已删除');
+    expect($('video')).toBeNull();
+    expect(app.page().querySelectorAll('.video__tile')).toHaveLength(6);
+  });
+
+  it('says "内容不存在或已删除" for a bad id, and "加载失败" with "重试" when the video did not come', async () => {
+    videoReply = () => ({ status: 500, message: '参数 id 不正确', data: null });
+    await open();
+    expect(text('.video__main')).toBe('内容不存在或已删除');
+
+    app.unmount();
+    backend.reply('GET', VIDEO, { fail: true });
+    await open();
+    expect(text('.video__main')).toBe('加载失败重试');
+    backend.reply('GET', VIDEO, (r) => ({ body: videoReply(r.query.id ?? '') }));
+    videoReply = (id) => ({ status: 200, data: detail(id) });
+    await tap(button('重试'));
+    expect(text('.video__title')).toBe('视频4');
   });
 
   it.each<[string, unknown, string[]]>([
@@ -93,13 +110,23 @@ describe('video page', () => {
     ],
     ['a first like', { status: 200, data: 'ok' }, ['点赞成功']],
     ['a repeated like', { status: 507 }, ['点赞成功']],
-    ['a like without sign-in', { status: 506 }, []],
+    ['a refused like', { status: 500, message: '视频不存在' }, ['视频不存在']],
   ])('%s', async (_case, answer, toasts) => {
     backend.reply('GET', LIKE, { body: answer });
     await open();
     await tap(button('点赞'));
     expect(backend.requestsTo('GET', LIKE)[0]?.query).toEqual({ type: 'curriculum', dealerId: '4' });
     expect(app.ui.toasts).toEqual(toasts);
+  });
+
+  it('opens the login page for a like without sign-in, and says so when the like got no answer', async () => {
+    backend.reply('GET', LIKE, { fail: true });
+    await open();
+    await tap(button('点赞'));
+    expect(app.ui.toasts).toEqual(['网络错误，请稍后重试']);
+    backend.reply('GET', LIKE, { body: { status: 506, message: '请先登录' } });
+    await tap(button('点赞'));
+    expect(app.navigator.top.value?.route.path).toBe('pages/info/login/login');
   });
 
   it('says favourites are not open yet, and sends nothing', async () => {

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
 const ASK = '/farm-api/specialist/problems';
@@ -29,26 +29,40 @@ describe('question page', () => {
   };
   const sent = () => backend.requestsTo('GET', ASK).map((r) => r.query);
 
-  it('holds at most 800 characters under its placeholder', () => {
+  it('holds at most 800 characters under its placeholder, and counts them', async () => {
     expect(area().placeholder).toBe('请输入您的问题描述');
     expect(area().maxLength).toBe(800);
+    await type('番茄');
+    expect(app.page().querySelector('.ask__count')?.textContent).toBe('2/800');
   });
 
-  it('refuses an empty question, and "清空内容" on an empty area sends nothing', async () => {
+  it('refuses an empty question or one of blanks with "请输入问题描述"; "清空内容" empties the area', async () => {
     await click('清空内容');
     await click('咨询');
-    expect(app.ui.toasts).toEqual(['请输入问题描述']);
-    expect(sent()).toEqual([]);
-  });
-
-  it('sends a question of blanks as it stands; "清空内容" empties the area', async () => {
-    backend.reply('GET', ASK, { body: { status: 500 } });
     await type('   ');
     await click('咨询');
-    expect(sent()).toEqual([{ specialistId: '7', content: '   ' }]);
+    expect(app.ui.toasts).toEqual(['请输入问题描述', '请输入问题描述']);
+    expect(sent()).toEqual([]);
     expect(area().value).toBe('   ');
     await click('清空内容');
     expect(area().value).toBe('');
+  });
+
+  it('sends one question for a double tap, and shows a refusal or a lost request, keeping the text', async () => {
+    let reply: ScriptedReply = { body: { status: 500, message: '问题内容过长' }, delay: 50 };
+    backend.reply('GET', ASK, () => reply);
+    await type('番茄叶片发黄怎么办？');
+    const send = [...app.page().querySelectorAll<HTMLElement>('button')].find(
+      (b) => b.textContent?.trim() === '咨询',
+    )!;
+    send.click();
+    send.click();
+    await vi.waitFor(() => expect(app.ui.toasts).toEqual(['问题内容过长']));
+    expect(sent()).toHaveLength(1);
+    reply = { fail: true };
+    await click('咨询');
+    expect(app.ui.toasts).toEqual(['问题内容过长', '网络错误，请稍后重试']);
+    expect(area().value).toBe('番茄叶片发黄怎么办？');
   });
 
   it('says "提问成功" and empties the area when the question is accepted', async () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../app/settings';
 import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
@@ -21,8 +21,10 @@ describe('news list', () => {
   beforeEach(() => {
     backend = scriptBackend();
   });
+  afterEach(() => vi.useRealTimers());
 
   const asked = () => backend.requestsTo('GET', NEWS).map((r) => r.query);
+  const footer = () => app.page().querySelector('.paging-footer')?.textContent?.trim();
   const titles = () =>
     [...app.page().querySelectorAll('.news-row__title')].map((title) => title.textContent?.trim());
   async function reachBottom() {
@@ -53,11 +55,48 @@ describe('news list', () => {
     await reachBottom();
     await reachBottom();
     expect(titles()).toHaveLength(4);
+    // Page 3 failed: the rows stay, and the foot of the list says so.
+    expect(footer()).toBe('加载失败重试');
     await reachBottom();
     expect(titles()).toEqual(['新闻11', '新闻12', '新闻21', '新闻22', '新闻31', '新闻32']);
+    expect(footer()).toBeUndefined();
     await reachBottom();
     expect(asked().map((q) => q.pageNum)).toEqual(['1', '2', '3', '3']);
     expect(app.ui.toasts).toEqual(['没有更多内容了']);
+  });
+
+  it('asks a failed page again from "重试" at the foot of the list', async () => {
+    let fails = true;
+    backend.reply('GET', NEWS, (request) =>
+      request.query.pageNum === '2' && fails ? { fail: true } : page(Number(request.query.pageNum), false),
+    );
+    app = await mountApp('/pages/index/xinwen/xinwen');
+    await reachBottom();
+    fails = false;
+    app.page().querySelector<HTMLElement>('.paging-footer__retry')?.click();
+    await app.settle();
+    expect(asked().map((q) => q.pageNum)).toEqual(['1', '2', '2']);
+    expect(titles()).toHaveLength(4);
+  });
+
+  it('shows a skeleton while the first page is slow, and "加载失败" with "重试" when it failed', async () => {
+    vi.useFakeTimers();
+    backend.reply('GET', NEWS, { fail: true, delay: 500 });
+    app = await mountApp('/pages/index/xinwen/xinwen');
+    const rowsArea = () => app.page().querySelector('.news-list__rows');
+    expect(rowsArea()?.textContent?.trim()).toBe('');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(rowsArea()?.querySelector('[aria-label="加载中"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    await app.settle();
+    expect(rowsArea()?.textContent?.trim()).toBe('加载失败重试');
+
+    backend.reply('GET', NEWS, page(1, true));
+    rowsArea()?.querySelector<HTMLElement>('.load-state__retry')?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    await app.settle();
+    expect(titles()).toEqual(['新闻11', '新闻12']);
+    expect(asked()).toEqual([{ pageNum: '1' }, { pageNum: '1' }]);
   });
 
   it('shows the date and read count of a row and opens its article', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../platform/storage';
-import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
+import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 import { isPhoneNumber } from './login.rules';
 
@@ -59,24 +59,33 @@ describe('login screen', () => {
     expect(backend.requests).toHaveLength(0);
   });
 
-  it('counts 60 seconds down after asking for a code, even when the request fails', async () => {
+  it('counts 60 seconds down once the backend took the code request', async () => {
     vi.useFakeTimers();
+    backend.reply('GET', '/farm-api/user/getCode', { body: { status: 200, message: 'success' } });
     await type('请输入手机号', '13800138000');
     await click('丨 获取验证码');
     expect(backend.requestsTo('GET', '/farm-api/user/getCode')[0]?.query).toEqual({ phone: '13800138000' });
+    expect(app.ui.toasts).toEqual(['验证码发送成功']);
     expect(codeLabel()).toBe('丨 60S');
     await vi.advanceTimersByTimeAsync(59_000);
     expect(codeLabel()).toBe('丨 1S');
     await vi.advanceTimersByTimeAsync(1000);
     expect(codeLabel()).toBe('丨 获取验证码');
-    expect(app.ui.toasts).toEqual([]);
   });
 
-  it('says so when the code was sent', async () => {
-    backend.reply('GET', '/farm-api/user/getCode', { body: { status: 200, message: 'success' } });
+  it.each<[string, ScriptedReply, string]>([
+    [
+      'a refusal shows its message',
+      { body: { status: 500, message: '验证码已发送，请稍后再试' } },
+      '验证码已发送，请稍后再试',
+    ],
+    ['a lost request shows the network text', { fail: true }, '网络错误，请稍后重试'],
+  ])('starts no countdown when no code was sent: %s', async (_case, reply, toast) => {
+    backend.reply('GET', '/farm-api/user/getCode', reply);
     await type('请输入手机号', '13800138000');
     await click('丨 获取验证码');
-    expect(app.ui.toasts).toEqual(['验证码发送成功']);
+    expect(app.ui.toasts).toEqual([toast]);
+    expect(codeLabel()).toBe('丨 获取验证码');
   });
 
   it.each([500, 506])('shows the message of a refused login (%s) and stores nothing', async (status) => {
@@ -92,12 +101,15 @@ describe('login screen', () => {
     expect(app.navigator.top.value?.route.path).toBe('pages/info/login/login');
   });
 
-  it('leaves the store untouched and stays on a reply without a token', async () => {
-    backend.reply('GET', '/farm-api/user/phoneLogin', { body: { status: 200, data: { id: 3 } } });
+  it.each<[string, ScriptedReply, string]>([
+    ['a reply without a token', { body: { status: 200, data: { id: 3 } } }, '操作失败，请稍后重试'],
+    ['a lost request', { fail: true }, '网络错误，请稍后重试'],
+  ])('leaves the store untouched and stays, saying so, on %s', async (_case, reply, toast) => {
+    backend.reply('GET', '/farm-api/user/phoneLogin', reply);
     await type('请输入手机号', '13800138000');
     await click('登录');
     expect(storage.get('flag')).toBe('');
-    expect(app.ui.toasts).toEqual([]);
+    expect(app.ui.toasts).toEqual([toast]);
     expect(app.navigator.top.value?.route.path).toBe('pages/info/login/login');
   });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { scriptBackend, type FakeBackend } from '../../../test/fake-backend';
+import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
 const DETAIL = '/farm-api/asp/areaDetail';
@@ -93,7 +93,7 @@ describe('greenhouse page', () => {
     ]);
   });
 
-  it('sends one command per press and toasts the reply text on status 200 only, without reloading', async () => {
+  it('sends one command per press and shows what the backend says, a refusal and a lost request too, without reloading', async () => {
     await open();
     backend.reply('POST', COMMAND, { body: { status: 200, message: '操作成功', data: { errmsg: 'ok' } } });
     buttons()[0]?.click();
@@ -108,7 +108,7 @@ describe('greenhouse page', () => {
     backend.reply('POST', COMMAND, { fail: true });
     buttons()[2]?.click();
     await app.settle();
-    expect(app.ui.toasts).toEqual(['ok']);
+    expect(app.ui.toasts).toEqual(['ok', '设备离线', '网络错误，请稍后重试']);
 
     expect(backend.requestsTo('POST', COMMAND).map((r) => r.body)).toEqual([
       { data: { buttonId: 301, areaId: 7, deviceId: 31 } },
@@ -118,12 +118,23 @@ describe('greenhouse page', () => {
     expect(backend.requestsTo('GET', DETAIL)).toHaveLength(1);
   });
 
-  it('keeps the fixed panels and leaves out stages and devices when the greenhouse does not answer', async () => {
-    backend.reply('GET', DETAIL, { fail: true });
-    app = await mountApp('/pages/wit/witmain/witmain?id=7');
-    expect(texts('.witmain__pair')).toHaveLength(4);
-    expect(app.page().querySelector('.wit-model')).not.toBeNull();
-    expect(app.page().querySelector('.wit-stages')).toBeNull();
-    expect(app.page().querySelector('.wit-devices')).toBeNull();
-  });
+  it.each<[string, ScriptedReply, string]>([
+    ['does not answer', { fail: true }, '加载失败重试'],
+    [
+      'is not there',
+      { status: 404, body: { status: 500, message: '大棚不存在', data: null } },
+      '内容不存在或已删除',
+    ],
+  ])(
+    'keeps the fixed panels and says so in place of stages and devices when the greenhouse %s',
+    async (_case, reply, says) => {
+      backend.reply('GET', DETAIL, reply);
+      app = await mountApp('/pages/wit/witmain/witmain?id=7');
+      expect(texts('.witmain__pair')).toHaveLength(4);
+      expect(app.page().querySelector('.wit-model')).not.toBeNull();
+      expect(app.page().querySelector('.wit-stages')).toBeNull();
+      expect(app.page().querySelector('.wit-devices')).toBeNull();
+      expect(app.page().querySelector('.load-state')?.textContent?.trim()).toBe(says);
+    },
+  );
 });
