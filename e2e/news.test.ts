@@ -83,4 +83,28 @@ describe('news and articles, in Chromium against the reference backend', () => {
     await page.getByText('没有更多内容了').waitFor();
     expect(await rows.count()).toBe(total);
   });
+
+  it('keeps the address of an article opened in place, so a reload shows that article', async () => {
+    const { page } = await journey.newPage();
+    await enterApp(page);
+    await page.locator('[data-route="pages/index/index"] .news-row').first().click();
+    const article = page.locator('[data-route="pages/index/nongyezixunxq/nongyezixunxq"]');
+    await article.locator('.article__title').waitFor();
+    const first = await article.locator('.article__title').textContent();
+    const recommended = article.locator('.article__recommended .news-row').last();
+    const title = (await recommended.locator('.news-row__title').textContent())?.trim();
+    expect(title).not.toBe(first?.trim());
+    await recommended.click();
+    await expect.poll(() => article.locator('.article__title').textContent()).toBe(title);
+    const address = page.url();
+    expect(address).toMatch(/#\/pages\/index\/nongyezixunxq\/nongyezixunxq\?id=\d+$/);
+
+    await page.reload();
+    await expect.poll(() => page.url()).toBe(address);
+    await expect
+      .poll(() =>
+        page.locator('[data-route="pages/index/nongyezixunxq/nongyezixunxq"] .article__title').textContent(),
+      )
+      .toBe(title);
+  });
 });
