@@ -156,6 +156,16 @@ describe('featured feed', () => {
     expect(toggle(1)?.textContent?.trim()).toBe('关注');
   });
 
+  it('sends one follow for five quick taps, and says so when the follow got no answer', async () => {
+    backend.reply('GET', FOLLOW, { fail: true, delay: 50 });
+    await open();
+    const toggle = all('.follow-toggle')[0]!;
+    for (let tap = 0; tap < 5; tap++) toggle.click();
+    await vi.waitFor(() => expect(app.ui.toasts).toEqual(['网络错误，请稍后重试']));
+    expect(backend.requestsTo('GET', FOLLOW)).toHaveLength(1);
+    expect(backend.requestsTo('GET', EXPERTS)).toHaveLength(1);
+  });
+
   it('opens the login page without a query when a follow answers 506, and reloads nothing', async () => {
     backend.reply('GET', FOLLOW, { body: { status: 506, message: '请先登录' } });
     await open();

@@ -11,9 +11,13 @@ async function inPage<T>(make: () => T): Promise<T> {
   return result;
 }
 
-const page = (rows: number[], isLastPage: unknown) => ({
+interface Row {
+  n: number;
+}
+const page = (numbers: number[], isLastPage: unknown) => ({
   status: 200,
-  data: { list: rows, isLastPage } as never,
+  // A backend may send anything as `isLastPage`; the lists must cope.
+  data: { list: numbers.map((n): Row => ({ n })), isLastPage: isLastPage as boolean },
 });
 
 describe('paged list', () => {
@@ -21,7 +25,7 @@ describe('paged list', () => {
     const asked: number[] = [];
     let failNext = false;
     const list = await inPage(() =>
-      usePagedList<number>(async (n) => {
+      usePagedList<Row>(async (n) => {
         asked.push(n);
         if (failNext) {
           failNext = false;
@@ -35,14 +39,14 @@ describe('paged list', () => {
     await list.more();
     await list.more();
     expect(asked).toEqual([1, 2, 2]);
-    expect(list.rows.value).toEqual([10, 20]);
+    expect(list.rows.value).toEqual([{ n: 10 }, { n: 20 }]);
   });
 
   it('asks nothing while a page is still loading, so pages arrive in order', async () => {
     const pending: ((value: ReturnType<typeof page>) => void)[] = [];
     const asked: number[] = [];
     const list = await inPage(() =>
-      usePagedList<number>((n) => {
+      usePagedList<Row>((n) => {
         asked.push(n);
         return new Promise((resolve) => pending.push(resolve));
       }),
@@ -57,7 +61,7 @@ describe('paged list', () => {
   it.each([true, undefined, 'yes'])('stops with a toast when isLastPage is %s', async (isLastPage) => {
     const asked: number[] = [];
     const list = await inPage(() =>
-      usePagedList<number>(async (n) => (asked.push(n), page([n], isLastPage))),
+      usePagedList<Row>(async (n) => (asked.push(n), page([n], isLastPage))),
     );
     await list.start();
     await list.more();
@@ -70,12 +74,12 @@ describe('growing list', () => {
   it('asks the first page 10 rows larger at each bottom and replaces the list', async () => {
     const sizes: number[] = [];
     const list = await inPage(() =>
-      useGrowingList<number>(async (size) => (sizes.push(size), page([size], false))),
+      useGrowingList<Row>(async (size) => (sizes.push(size), page([size], false))),
     );
     await list.reload();
     await list.grow();
     await list.grow();
     expect(sizes).toEqual([10, 20, 30]);
-    expect(list.rows.value).toEqual([30]);
+    expect(list.rows.value).toEqual([{ n: 30 }]);
   });
 });

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import { useUi } from '../../platform/ui';
 import type { ApiResponse, PageRecord } from '../../service/types';
 import { useRememberedLoad } from '../async/load-memory';
+import { records } from '../async/picks';
 import { useLoad } from '../async/use-load';
 
 export const NO_MORE = '没有更多内容了';
@@ -16,8 +17,8 @@ interface Shown<T> {
 }
 
 function pageOf<T>(reply: PageReply<T>): PageRecord<T> | undefined {
-  const data = reply.data;
-  return data && Array.isArray(data.list) ? data : undefined;
+  const list = records<T>(reply.data?.list);
+  return reply.data && list ? { list, isLastPage: reply.data.isLastPage } : undefined;
 }
 
 /**
