@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CHOICE_GRACE_MS, chooseImages, chooseVideo } from './media';
+import { browserMedia, CHOICE_GRACE_MS } from './media';
+
+const { chooseImages, chooseVideo } = browserMedia;
 
 const chooser = () => document.querySelector<HTMLInputElement>('input[type="file"]');
 const picked = (input: HTMLInputElement, names: string[]) =>

@@ -1,8 +1,10 @@
 /**
  * The phone's pictures and videos: the image and video choosers and the full-screen image viewer.
- * In a browser the choosers are file inputs and the viewer is Vant's (loaded on first use); a native
- * shell or a test swaps in its own host.
+ * Screens take the host with `useMedia()`; in a browser the choosers are file inputs and the viewer
+ * is Vant's (loaded on first use); a native shell or a test provides its own host.
  */
+import { inject, type InjectionKey } from 'vue';
+
 export interface MediaHost {
   /**
    * Opens the image chooser (album or camera) for at most `count` pictures and resolves the chosen
@@ -51,7 +53,7 @@ function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
   });
 }
 
-const browserHost: MediaHost = {
+export const browserMedia: MediaHost = {
   chooseImages: (count) => pickFiles('image/*', count > 1),
   chooseVideo: () => pickFiles('video/*', false),
   previewImages(urls, start) {
@@ -59,17 +61,11 @@ const browserHost: MediaHost = {
   },
 };
 
-let host: MediaHost = browserHost;
+export const MEDIA: InjectionKey<MediaHost> = Symbol('media');
 
-/** Replaces the host (a native shell, tests); returns a function that restores the previous one. */
-export function setMediaHost(next: MediaHost): () => void {
-  const previous = host;
-  host = next;
-  return () => {
-    host = previous;
-  };
+/** The choosers and the image viewer. */
+export function useMedia(): MediaHost {
+  const host = inject(MEDIA, null);
+  if (!host) throw new Error('useMedia() outside the app');
+  return host;
 }
-
-export const chooseImages = (count: number) => host.chooseImages(count);
-export const chooseVideo = () => host.chooseVideo();
-export const previewImages = (urls: string[], start: number) => host.previewImages(urls, start);

@@ -3,6 +3,7 @@
  * name bound to its client, method and path, and the few calls that go straight to fixed paths.
  * Every call resolves to the reply body; a call that got no answer fails with `undefined`.
  */
+import { inject, type InjectionKey } from 'vue';
 import { settings } from '../app/settings';
 import { httpRequest, uploadFile, uploadFileWithProgress, type HttpAnswer } from '../platform/http';
 import { MinRequest, type ResponseHook } from './request';
@@ -237,4 +238,13 @@ export function uploadFormFile(file: Blob, options: FormUploadOptions = {}): Pro
     (answer) => (answer.statusCode === 200 ? uploadReply(answer) : Promise.reject(undefined)),
     () => Promise.reject(undefined),
   );
+}
+
+export const API: InjectionKey<Apis> = Symbol('api');
+
+/** The catalogue, as the app factory provides it. */
+export function useApi(): Apis {
+  const catalogue = inject(API, null);
+  if (!catalogue) throw new Error('useApi() outside the app');
+  return catalogue;
 }

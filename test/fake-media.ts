@@ -1,4 +1,4 @@
-import { setMediaHost, type MediaHost } from '../platform/media';
+import type { MediaHost } from '../platform/media';
 
 /** What a chooser was asked for: pictures (with the most asked for) or a video. */
 export type ChooserCall = { kind: 'image'; count: number } | { kind: 'video' };
@@ -6,7 +6,8 @@ export type ChooserCall = { kind: 'image'; count: number } | { kind: 'video' };
 /**
  * Stands in for the phone's choosers and image viewer: each chooser resolves the next queued
  * choice (none when the queue is empty, like a cancel), or stays open while `holdChoices` is set
- * until `releaseChoice()`. Records what was asked for and every preview.
+ * until `releaseChoice()`. Records what was asked for and every preview. Hand it to the app as
+ * `mountApp(url, { services: { media } })`.
  */
 export interface MediaRecorder extends MediaHost {
   choices: File[][];
@@ -15,7 +16,6 @@ export interface MediaRecorder extends MediaHost {
   holdChoices: boolean;
   /** Resolves the oldest chooser still open with the next queued choice. */
   releaseChoice(): void;
-  restore(): void;
 }
 
 export function recordMedia(): MediaRecorder {
@@ -38,9 +38,7 @@ export function recordMedia(): MediaRecorder {
       recorder.previews.push({ urls, start });
     },
     releaseChoice: () => open.shift()?.(),
-    restore: () => undefined,
   };
-  recorder.restore = setMediaHost(recorder);
   return recorder;
 }
 

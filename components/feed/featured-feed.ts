@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import { settings } from '../../app/settings';
-import { navigateTo } from '../../platform/navigation';
-import { showToast } from '../../platform/ui';
-import { apis } from '../../service/api';
+import { useNavigator } from '../../platform/navigation';
+import { useUi } from '../../platform/ui';
+import { useApi } from '../../service/api';
 import { quiet } from '../../service/quiet';
 import type { ApiResponse, ExpertRow, NewsRow, VideoRow } from '../../service/types';
 
-/** One application shortcut: its label, its icon and its target route (empty: not open yet). */
+/** One application shortcut: its label, its icon and its target address (empty: not open yet). */
 export interface Shortcut {
   name: string;
   url: string;
@@ -44,6 +44,9 @@ export function useFeaturedFeed() {
     xinwen: [] as NewsRow[],
   });
   const wd = settings.keyword;
+  const apis = useApi();
+  const ui = useUi();
+  const navigator = useNavigator();
 
   function loadExperts(): Promise<void> {
     return quiet(apis.jiaoshou({ wd })).then(fillWith((rows) => (state.jiaoshou = rows)));
@@ -59,8 +62,8 @@ export function useFeaturedFeed() {
 
   /** A shortcut opens its page; one without a target is not open yet. */
   function openShortcut(shortcut: Shortcut): void {
-    if (shortcut.src) navigateTo(shortcut.src);
-    else showToast('暂未开放', 2000);
+    if (shortcut.src) navigator.openUrl(shortcut.src);
+    else ui.toast('暂未开放', 2000);
   }
 
   return { state, load, loadExperts, openShortcut };

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { showToast } from '../../platform/ui';
+import { useUi } from '../../platform/ui';
 import { quiet } from '../../service/quiet';
 import type { ApiResponse, PageRecord } from '../../service/types';
 
@@ -19,6 +19,7 @@ function pageOf<T>(reply: PageReply<T> | undefined): PageRecord<T> | undefined {
  * skipped nor appended out of order.
  */
 export function usePagedList<T>(load: (page: number) => Promise<PageReply<T>>) {
+  const ui = useUi();
   const state = reactive({ rows: [] as T[], page: 1, lastPage: false as unknown, loading: false });
 
   async function fetchPage(page: number): Promise<boolean> {
@@ -40,7 +41,7 @@ export function usePagedList<T>(load: (page: number) => Promise<PageReply<T>>) {
   async function more(): Promise<void> {
     if (state.loading) return;
     if (state.lastPage !== false) {
-      showToast(NO_MORE);
+      ui.toast(NO_MORE);
       return;
     }
     if (await fetchPage(state.page + 1)) state.page += 1;
@@ -55,6 +56,7 @@ export function usePagedList<T>(load: (page: number) => Promise<PageReply<T>>) {
  * without `isLastPage` counts as the last page.
  */
 export function useGrowingList<T>(load: (pageSize: number) => Promise<PageReply<T>>, step = 10) {
+  const ui = useUi();
   const state = reactive({ rows: [] as T[], pageSize: step, lastPage: false as unknown });
 
   async function reload(): Promise<void> {
@@ -66,7 +68,7 @@ export function useGrowingList<T>(load: (pageSize: number) => Promise<PageReply<
 
   function grow(): Promise<void> | undefined {
     if (state.lastPage !== false) {
-      showToast(NO_MORE);
+      ui.toast(NO_MORE);
       return undefined;
     }
     state.pageSize += step;

@@ -19,16 +19,13 @@ beforeEach(() => {
   backend = scriptBackend();
   media = recordMedia();
 });
-afterEach(() => {
-  media.restore();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 /** A small host screen that owns the list and shows the uploader with `props`. */
 async function show(props: Record<string, unknown>, entries: string[] = []) {
   host = reactive({ list: [...entries] });
   const screen = defineComponent(() => () => h(TaviUpimg, { ...props, fileList: host.list }));
-  app = await mountApp(`/${HOST}`, { screens: { [HOST]: screen } });
+  app = await mountApp(`/${HOST}`, { screens: { [HOST]: screen }, services: { media } });
 }
 
 const byLabel = (start: string) =>

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, reactive } from 'vue';
-import { chooseImages, chooseVideo } from '../../platform/media';
-import { showToast } from '../../platform/ui';
+import { useMedia } from '../../platform/media';
+import { useUi } from '../../platform/ui';
 import { uploadFormFile } from '../../service/api';
 import { isCode } from '../../service/codes';
 
@@ -41,13 +41,15 @@ let nextKey = 1;
  * the list never holds more than allowed; each appends its address when its own reply arrives.
  */
 export function useUploads(props: UploaderProps) {
+  const ui = useUi();
+  const media = useMedia();
   const running = reactive<RunningUpload[]>([]);
   const limit = computed(() => uploadLimit(props.upload_count));
   const room = computed(() => Math.max(0, limit.value - props.fileList.length - running.length));
 
   function choose(mode: UploadMode): void {
     if (room.value === 0) return;
-    const choice = mode === 'image' ? chooseImages(room.value) : chooseVideo();
+    const choice = mode === 'image' ? media.chooseImages(room.value) : media.chooseVideo();
     // A cancelled or failed choice does nothing.
     choice.then(
       (files) => upload(files, mode),
@@ -60,7 +62,7 @@ export function useUploads(props: UploaderProps) {
     // Room may have changed while the chooser was open, and a browser's chooser takes any number.
     const fitting = files.slice(0, room.value);
     if (fitting.length < files.length)
-      showToast(mode === 'image' ? `最多上传${limit.value}张图片` : `最多上传${limit.value}个视频`);
+      ui.toast(mode === 'image' ? `最多上传${limit.value}张图片` : `最多上传${limit.value}个视频`);
     for (const file of fitting) send(file, mode);
   }
 
@@ -78,7 +80,7 @@ export function useUploads(props: UploaderProps) {
       .then(storedAddress, () => null)
       .then((address) => {
         finish(cell);
-        if (address === null) showToast('上传失败');
+        if (address === null) ui.toast('上传失败');
         else props.fileList.push(address);
       });
   }
