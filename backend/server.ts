@@ -6,9 +6,10 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { userIdForToken } from './auth/tokens.ts';
-import type { BackendConfig } from './config.ts';
+import { requestToken, tokenStore, type TokenStore } from './auth/tokens.ts';
+import { readConfig, type BackendConfig } from './config.ts';
 import { openDatabase, type Db } from './db/index.ts';
+import { replyToClientError } from './http/client-error.ts';
 import { installErrorHandling } from './http/error-handler.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -28,6 +29,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: BackendConfig;
+    tokens: TokenStore;
     deliverCode: (phone: string, code: string) => void;
   }
   interface FastifyRequest {
@@ -40,21 +42,14 @@ export type App = FastifyInstance;
 
 /** Builds the reference backend: every service of the contract, the uploads and the built app on one origin. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const config: BackendConfig = {
-    port: 8080,
-    host: '127.0.0.1',
-    dataDir: './data',
-    distDir: './dist',
-    allowedOrigins: [],
-    codeDelivery: 'log',
-    publicBaseUrl: '',
-    logLevel: 'info',
-    ...options,
-  };
+  const config: BackendConfig = { ...readConfig({}), ...options };
   mkdirSync(join(config.dataDir, 'uploads'), { recursive: true });
 
   const app = Fastify({
-    bodyLimit: 1024 * 1024,
+    // The largest JSON body the app sends (a share with eight video addresses) is a few KB.
+    bodyLimit: 64 * 1024,
+    trustProxy: config.trustProxy,
+    clientErrorHandler: replyToClientError,
     logger:
       options.logger === false
         ? false
@@ -70,6 +65,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbFile ?? join(config.dataDir, 'sorvelan.db'));
   app.decorate('db', db);
   app.decorate('config', config);
+  app.decorate('tokens', tokenStore(db, config.tokenIdleSeconds));
   app.decorate(
     'deliverCode',
     options.deliverCode ??
@@ -80,8 +76,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {
-    const token = request.headers.token ?? request.headers.tokenapp;
-    request.userId = userIdForToken(db, Array.isArray(token) ? token[0] : token);
+    request.userId = app.tokens.userOf(requestToken(request));
   });
 
   installErrorHandling(app);

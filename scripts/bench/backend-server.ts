@@ -22,14 +22,13 @@ if (process.argv[2] === 'serve' && process.send) await serve(process.argv[3] ?? 
 
 async function serve(dataDir: string): Promise<void> {
   const { buildServer } = await import('../../backend/server.ts');
-  const { issueToken } = await import('../../backend/auth/tokens.ts');
   const app = await buildServer({ dataDir, distDir: join(dataDir, 'no-dist'), logger: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const userId = app.db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').pluck().get() as number;
   const ready: Ready = {
     port: typeof address === 'object' && address ? address.port : 0,
-    token: issueToken(app.db, userId),
+    token: app.tokens.issue(userId),
   };
   process.send?.(ready);
 }
