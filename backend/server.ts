@@ -12,6 +12,7 @@ import { openDatabase, type Db } from './db/index.ts';
 import { replyToClientError } from './http/client-error.ts';
 import { installErrorHandling } from './http/error-handler.ts';
 import { installSecurityHeaders } from './http/security.ts';
+import { closeOnUnreadBody } from './http/unread-body.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
 
@@ -81,6 +82,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   installErrorHandling(app);
   installSecurityHeaders(app);
+  closeOnUnreadBody(app);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && config.allowedOrigins.includes(origin)),
   });

@@ -36,7 +36,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Starting again while live is allowed: the speaker may come back to the pushing screen.
   app.post(
     '/noLogin/netmeeting/startLive',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields() } },
     async (request) => {
       speakerOnly(request);
       if (start.run(request.body.id).changes === 0) throw new Refusal('直播已结束');
@@ -47,7 +47,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Ending twice answers as ending once: the pushing screen sends it again on every tap.
   app.post(
     '/noLogin/netmeeting/endLive',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields() } },
     async (request) => {
       speakerOnly(request);
       if (end.run(request.body.id).changes === 0) throw new Refusal('直播未开始');
