@@ -4,7 +4,7 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { requestToken, tokenStore, type TokenStore } from './auth/tokens.ts';
 import { readConfig, type BackendConfig } from './config.ts';
@@ -15,6 +15,7 @@ import { installSecurityHeaders } from './http/security.ts';
 import { closeOnUnreadBody } from './http/unread-body.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
+import { installUploadArea } from './uploads/area.ts';
 
 export interface ServerOptions extends Partial<BackendConfig> {
   /** Database file; defaults to `<dataDir>/sorvelan.db`. `:memory:` for tests. */
@@ -44,7 +45,6 @@ export type App = FastifyInstance;
 /** Builds the reference backend: every service of the contract, the uploads and the built app on one origin. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config: BackendConfig = { ...readConfig({}), ...options };
-  mkdirSync(join(config.dataDir, 'uploads'), { recursive: true });
 
   const app = Fastify({
     // The largest JSON body the app sends (a share with eight video addresses) is a few KB.
@@ -73,6 +73,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ((phone: string, code: string) => app.log.info(`verification code for ${phone}: ${code}`)),
   );
   app.addHook('onClose', async () => db.close());
+  installUploadArea(app);
   if (options.seed !== false) seedIfEmpty(db);
 
   app.decorateRequest('userId', null);
@@ -92,7 +93,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerRoutes(app);
 
   await app.register(fastifyStatic, {
-    root: join(config.dataDir, 'uploads'),
+    root: app.uploads.folder,
     prefix: '/uploads/',
     decorateReply: false,
     index: false,
