@@ -67,12 +67,13 @@ function keptSegment(marker: number, payload: Buffer): Buffer | null {
     const orientation = orientationOf(payload.subarray(EXIF.length));
     return orientation === null
       ? null
-      : newSegment(APP1, Buffer.concat([EXIF, orientationOnly(orientation)]));
+      : jpegSegment(APP1, Buffer.concat([EXIF, orientationOnly(orientation)]));
   }
   return null;
 }
 
-function newSegment(marker: number, payload: Buffer): Buffer {
+/** A JPEG segment: marker, length and payload. */
+export function jpegSegment(marker: number, payload: Buffer): Buffer {
   const head = Buffer.from([0xff, marker, 0, 0]);
   head.writeUInt16BE(payload.length + 2, 2);
   return Buffer.concat([head, payload]);

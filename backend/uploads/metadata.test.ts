@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { orientationOf, orientationOnly } from './exif-orientation.ts';
-import { stripJpeg } from './jpeg-metadata.ts';
-import { stripPng } from './png-metadata.ts';
-import {
-  adobe,
-  cameraJpeg,
-  cameraPng,
-  cameraTiff,
-  icc,
-  jfif,
-  jpegSegment,
-  plainJpeg,
-  plainPng,
-  pngChunk,
-} from './test-pictures.ts';
+import { jpegSegment, stripJpeg } from './jpeg-metadata.ts';
+import { pngChunk, stripPng } from './png-metadata.ts';
+import { adobe, cameraJpeg, cameraPng, cameraTiff, icc, jfif, plainJpeg, plainPng } from './test-pictures.ts';
 
 const EXIF = Buffer.from('Exif\0\0', 'latin1');
 /** The sample JPEG's segments after its start (tables, frame, scan, end). */

@@ -20,7 +20,7 @@ export function stripPng(data: Buffer): Buffer | null {
     const type = data.toString('latin1', at + 4, at + 8);
     if (type === 'eXIf') {
       const orientation = orientationOf(data.subarray(at + 8, end - 4));
-      if (orientation !== null) kept.push(chunk(type, orientationOnly(orientation)));
+      if (orientation !== null) kept.push(pngChunk(type, orientationOnly(orientation)));
     } else if (!METADATA.has(type)) {
       kept.push(data.subarray(at, end));
     }
@@ -30,7 +30,8 @@ export function stripPng(data: Buffer): Buffer | null {
   return Buffer.concat(kept);
 }
 
-function chunk(type: string, body: Buffer): Buffer {
+/** A PNG chunk: length, type, body and checksum. */
+export function pngChunk(type: string, body: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(body.length, 0);
   head.write(type, 4, 'latin1');

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { crc32 } from 'node:zlib';
+import { jpegSegment } from './jpeg-metadata.ts';
+import { pngChunk } from './png-metadata.ts';
 
 /** Pictures for the upload tests: sample photos with the metadata a phone camera writes. */
 
@@ -44,12 +45,6 @@ export function cameraTiff(): Buffer {
   return tiff;
 }
 
-export function jpegSegment(marker: number, payload: Buffer): Buffer {
-  const head = Buffer.from([0xff, marker, 0, 0]);
-  head.writeUInt16BE(payload.length + 2, 2);
-  return Buffer.concat([head, payload]);
-}
-
 export const jfif = jpegSegment(
   0xe0,
   Buffer.concat([ascii('JFIF\0'), Buffer.from([1, 2, 0, 0, 1, 0, 1, 0, 0])]),
@@ -80,15 +75,6 @@ export function cameraJpeg(): Buffer {
     plainJpeg.subarray(2),
     ascii('\xff\xd8 a depth map'),
   ]);
-}
-
-export function pngChunk(type: string, body: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
 }
 
 const IHDR_END = 8 + 12 + 13;
