@@ -97,6 +97,7 @@ export const apis = {
   // Legacy farm API: sign-in, profile, follows, news, experts, videos, banners, greenhouses.
   yanzhengma: get<{ phone: string }>(farm, '/user/getCode'),
   zhucedenglu: get<{ phone: string; code: string }, LoginData>(farm, '/user/phoneLogin'),
+  logout: get<NoFields>(farm, '/user/logout'),
   dianzan: get<{ type: 'curriculum'; dealerId: Id }, string>(farm, '/news/thumbsup'),
   banner: get<{ type: '1' | '2' }, BannerEntry[]>(farm, '/banner/getList'),
   xiugaixinxi: get<{ nickName: string; headPortrait: string }>(farm, '/user/update'),

@@ -28,7 +28,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/news/comment',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
       schema: {
         querystring: writeFields({
@@ -37,7 +37,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
           id: Type.Optional(Type.String({ pattern: '^[0-9]{0,12}$' })),
           type: NewsComment,
           dealerId: Id,
-          content: Type.String({ minLength: 1, maxLength: 1000 }),
+          content: Type.String({ minLength: 1, maxLength: 500 }),
         }),
       },
     },

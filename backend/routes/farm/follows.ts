@@ -33,7 +33,7 @@ export async function followRoutes(plain: FastifyInstance): Promise<void> {
   const IdQuery = { querystring: writeFields({ id: Id }) };
 
   // Following twice or unfollowing somebody not followed changes nothing and still succeeds.
-  app.get('/user/addFollow', { preValidation: signedIn, schema: IdQuery }, async (request) => {
+  app.get('/user/addFollow', { onRequest: signedIn, schema: IdQuery }, async (request) => {
     const me = requireUser(request);
     const id = target(request);
     if (id === me) throw new Refusal('不能关注自己');
@@ -41,7 +41,7 @@ export async function followRoutes(plain: FastifyInstance): Promise<void> {
     return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) }, '关注成功');
   });
 
-  app.get('/user/cancelFollow', { preValidation: signedIn, schema: IdQuery }, async (request) => {
+  app.get('/user/cancelFollow', { onRequest: signedIn, schema: IdQuery }, async (request) => {
     const me = requireUser(request);
     const id = target(request);
     unfollow.run(me, id);
@@ -51,7 +51,7 @@ export async function followRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/user/followList',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       schema: { querystring: Type.Object({ pageSize: PageSize, pageNum: PageNum }) },
     },
     async (request) => {

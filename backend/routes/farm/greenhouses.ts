@@ -69,7 +69,7 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
   // This list answers in the open API's envelope inside the farm one: `errno` 0 and the rows in `data.data`.
   app.post(
     '/asp/getArea',
-    { preValidation: signedIn, schema: { body: Type.Object({ wd: Keyword }) } },
+    { onRequest: signedIn, schema: { body: Type.Object({ wd: Keyword }) } },
     async (request) => ({
       ...farmOk({ data: listGreenhouses.all(requireUser(request)) }),
       errno: 0,
@@ -79,7 +79,7 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
 
   app.get(
     '/asp/areaDetail',
-    { preValidation: signedIn, schema: { querystring: Type.Object({ areaId: Id }) } },
+    { onRequest: signedIn, schema: { querystring: Type.Object({ areaId: Id }) } },
     async (request) => {
       const { areaId } = request.query;
       const greenhouse = ownGreenhouse(areaId, requireUser(request));
@@ -99,7 +99,7 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
   app.post(
     '/asp/operateDevice',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 60, timeWindow: '1 minute' } },
       schema: {
         body: writeFields({ data: writeFields({ buttonId: Id, areaId: Id, deviceId: Id }) }),

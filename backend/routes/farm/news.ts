@@ -3,6 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { changeCache } from '../../db/change-cache.ts';
 import { pageRecord, pageWindow } from '../../db/paging.ts';
+import { oncePer, viewerOf } from '../../http/counted-once.ts';
 import { farmOk } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { Id, PageQuery } from './common.ts';
@@ -17,6 +18,8 @@ export async function newsRoutes(plain: FastifyInstance): Promise<void> {
      ORDER BY n.create_date DESC, n.id DESC LIMIT ? OFFSET ?`,
   );
   const countNews = db.prepare('SELECT count(*) AS n FROM news').pluck();
+  const newsExists = db.prepare('SELECT 1 FROM news WHERE id = ?').pluck();
+  const firstRead = oncePer(60 * 60 * 1000);
   const countRead = db.prepare('UPDATE news SET browsing_volume = browsing_volume + 1 WHERE id = ?');
   const findArticle = db.prepare(
     `SELECT n.id, n.title, n.cover, n.content, n.create_date, n.browsing_volume, n.author_id AS user_id,
@@ -38,10 +41,11 @@ export async function newsRoutes(plain: FastifyInstance): Promise<void> {
     return reply.type('application/json; charset=utf-8').send(text);
   });
 
-  // Every opening of an article counts as one read.
+  // An opening counts as a read once an hour per reader (the user, or the address when signed out).
   app.get('/news/getInfo', { schema: { querystring: Type.Object({ id: Id }) } }, async (request) => {
     const { id } = request.query;
-    if (countRead.run(id).changes === 0) throw notFound('新闻');
+    if (!newsExists.get(id)) throw notFound('新闻');
+    if (firstRead(`${id} ${viewerOf(request)}`)) countRead.run(id);
     return farmOk(findArticle.get({ id, viewer: request.userId }));
   });
 }

@@ -20,7 +20,7 @@ export async function profileRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/user/update',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       schema: {
         querystring: writeFields({
           // An empty nickname is saved as such; control characters never are.

@@ -27,7 +27,7 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/specialist/problems',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
       schema: {
         querystring: writeFields({
@@ -47,9 +47,7 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(
-    '/user/problemList',
-    { preValidation: signedIn, schema: { body: Type.Object({}) } },
-    async (request) => farmOk(listQuestions.all({ me: requireUser(request) })),
+  app.post('/user/problemList', { onRequest: signedIn, schema: { body: Type.Object({}) } }, async (request) =>
+    farmOk(listQuestions.all({ me: requireUser(request) })),
   );
 }

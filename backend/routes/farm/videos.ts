@@ -66,7 +66,7 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/news/thumbsup',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       schema: { querystring: writeFields({ type: Type.Literal('curriculum'), dealerId: Id }) },
     },
     async (request) => {
@@ -79,7 +79,7 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
   );
 
   // `data` is the list itself, the most recently studied first.
-  app.get('/user/myStudy', { preValidation: signedIn }, async (request) =>
+  app.get('/user/myStudy', { onRequest: signedIn }, async (request) =>
     farmOk(listStudies.all(requireUser(request))),
   );
 }

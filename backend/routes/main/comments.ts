@@ -41,7 +41,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
   app.post(
     '/noLogin/AppAspComment/insertAspComment',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
       schema: { body: writeFields({ articleId: Id, content: Text(500), pid: OptionalId, puid: OptionalId }) },
     },
@@ -69,7 +69,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/noLogin/AppAspComment/deleteAspComment',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields() } },
     async (request) => {
       const me = requireUser(request);
       const author = authorOf.get(request.body.id) as number | undefined;

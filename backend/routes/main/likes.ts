@@ -40,7 +40,7 @@ export async function likeRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/noLogin/AppAspLike/likeAspLike',
-    { preValidation: signedIn, config: likeLimit, schema: { body: LikeFields } },
+    { onRequest: signedIn, config: likeLimit, schema: { body: LikeFields } },
     async (request) => {
       like.run(existingShare(request.body.articleId), requireUser(request));
       return apiOk(null);
@@ -50,7 +50,7 @@ export async function likeRoutes(plain: FastifyInstance): Promise<void> {
   // Only the caller's own like goes; an id that names somebody else's like is refused.
   app.post(
     '/noLogin/AppAspLike/unlikeAspLike',
-    { preValidation: signedIn, config: likeLimit, schema: { body: LikeFields } },
+    { onRequest: signedIn, config: likeLimit, schema: { body: LikeFields } },
     async (request) => {
       const me = requireUser(request);
       const articleId = existingShare(request.body.articleId);

@@ -1,6 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
+import { oncePer, viewerOf } from '../../http/counted-once.ts';
 import { apiOk } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { IdFields, IdQuery, signedIn, tenantLookup } from './common.ts';
@@ -29,6 +30,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   const addPersonTime = db
     .prepare('UPDATE meetings SET person_time = person_time + 1 WHERE id = ? RETURNING person_time')
     .pluck();
+  const firstVisit = oncePer(60 * 1000);
 
   const speakerOnly = (request: FastifyRequest<{ Body: { id: number } }>) =>
     store.ownedBy(request.body.id, requireUser(request), ['speaker_id'], '只有主讲人可以操作直播');
@@ -36,7 +38,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Starting again while live is allowed: the speaker may come back to the pushing screen.
   app.post(
     '/noLogin/netmeeting/startLive',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields() } },
     async (request) => {
       speakerOnly(request);
       if (start.run(request.body.id).changes === 0) throw new Refusal('直播已结束');
@@ -47,7 +49,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Ending twice answers as ending once: the pushing screen sends it again on every tap.
   app.post(
     '/noLogin/netmeeting/endLive',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields() } },
     async (request) => {
       speakerOnly(request);
       if (end.run(request.body.id).changes === 0) throw new Refusal('直播未开始');
@@ -61,7 +63,8 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
     return id;
   };
 
-  // Both work without a token: a viewer need not be signed in.
+  // Both work without a token: a viewer need not be signed in. A viewer (the user, or the address
+  // when signed out) adds at most one person-time to a meeting a minute; later calls answer the count.
   app.get('/noLogin/netmeeting/getPersonTime', { schema: { querystring: IdQuery } }, async (request) =>
     apiOk(personTime.get(visible(request)) as number),
   );
@@ -69,6 +72,10 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/noLogin/netmeeting/addPersonTime',
     { schema: { querystring: IdQuery }, config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
-    async (request) => apiOk(addPersonTime.get(visible(request)) as number),
+    async (request) => {
+      const id = visible(request);
+      const count = firstVisit(`${id} ${viewerOf(request)}`) ? addPersonTime.get(id) : personTime.get(id);
+      return apiOk(count as number);
+    },
   );
 }

@@ -166,7 +166,9 @@ describe('a meeting from booking to its recording', () => {
 
     const viewerCount = { query: { id }, token: '' };
     expect((await call(server, '/noLogin/netmeeting/addPersonTime', viewerCount)).data).toBe(1);
-    expect((await call(server, '/noLogin/netmeeting/addPersonTime', viewerCount)).data).toBe(2);
+    expect((await call(server, '/noLogin/netmeeting/addPersonTime', viewerCount)).data).toBe(1);
+    const signedInCount = { query: { id }, token: viewer.token };
+    expect((await call(server, '/noLogin/netmeeting/addPersonTime', signedInCount)).data).toBe(2);
     expect(await call(server, '/noLogin/netmeeting/getPersonTime', viewerCount)).toMatchObject({
       errno: 0,
       data: 2,

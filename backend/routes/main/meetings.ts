@@ -6,7 +6,7 @@ import { changeCache } from '../../db/change-cache.ts';
 import { apiOk } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { bookingChecker, BookingBody, type BookingInput, BookingQuery, parsePersonList } from './booking.ts';
-import { IdQuery, Keyword, Page, requireTenant, tenantLookup } from './common.ts';
+import { IdQuery, Keyword, Page, requireTenant, signedIn, tenantLookup } from './common.ts';
 import { meetingStore } from './meeting-store.ts';
 import { meetingRows, type Viewer } from './meeting-rows.ts';
 
@@ -63,7 +63,7 @@ export async function meetingRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/noLogin/netmeeting/create',
-    { schema: { body: BookingBody }, config: bookingLimit },
+    { onRequest: signedIn, schema: { body: BookingBody }, config: bookingLimit },
     async (request) => book(request, request.body),
   );
 

@@ -71,14 +71,14 @@ export async function questionnaireRoutes(plain: FastifyInstance): Promise<void>
     return [...byQuestion.values()];
   };
 
-  app.post('/app/question/list', { preValidation: signedIn }, async (request) => {
+  app.post('/app/question/list', { onRequest: signedIn }, async (request) => {
     const me = requireUser(request);
     return apiOk({ list: list.all({ me, tenant: requireTenant(tenantOf, me), id: null }) });
   });
 
   app.get(
     '/app/question/detail',
-    { preValidation: signedIn, schema: { querystring: IdQuery } },
+    { onRequest: signedIn, schema: { querystring: IdQuery } },
     async (request) => {
       const row = find(requireUser(request), request.query.id);
       return apiOk({ ...row, questionList: questionList(row.id) });
@@ -95,7 +95,7 @@ export async function questionnaireRoutes(plain: FastifyInstance): Promise<void>
   app.post(
     '/app/question/answer',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
       schema: { body: Answers },
     },

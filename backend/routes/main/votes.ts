@@ -43,19 +43,15 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
     return vote;
   };
 
-  app.post('/app/vote/list', { preValidation: signedIn }, async (request) => {
+  app.post('/app/vote/list', { onRequest: signedIn }, async (request) => {
     const me = requireUser(request);
     return apiOk({ list: list.all({ me, tenant: requireTenant(tenantOf, me), id: null }) });
   });
 
-  app.get(
-    '/app/vote/detail',
-    { preValidation: signedIn, schema: { querystring: IdQuery } },
-    async (request) => {
-      const vote = findVote(requireUser(request), request.query.id);
-      return apiOk({ ...vote, options: options.all(vote.id) });
-    },
-  );
+  app.get('/app/vote/detail', { onRequest: signedIn, schema: { querystring: IdQuery } }, async (request) => {
+    const vote = findVote(requireUser(request), request.query.id);
+    return apiOk({ ...vote, options: options.all(vote.id) });
+  });
 
   const cast = db.transaction((vote: number, me: number, chosen: number[]) => {
     castBallot.run(vote, me);
@@ -65,7 +61,7 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
   app.post(
     '/app/vote/castAVote',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
       schema: { body: Ballot },
     },

@@ -28,7 +28,7 @@ export async function demandRoutes(plain: FastifyInstance): Promise<void> {
   app.post(
     '/AppAspTrainDemand/insertAspTrainDemand',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 10, timeWindow: '1 minute' } },
       schema: { body: DemandFields },
     },

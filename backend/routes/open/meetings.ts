@@ -21,7 +21,7 @@ export async function meetingChangeRoutes(plain: FastifyInstance): Promise<void>
   // Only the fields given change; the participants are replaced when `personList` is given.
   app.get(
     '/meetingForApp/updateById',
-    { preValidation: signedIn, schema: { querystring: BookingChangeQuery } },
+    { onRequest: signedIn, schema: { querystring: BookingChangeQuery } },
     async (request) => {
       const me = requireUser(request);
       const { id, personList, ...fields } = request.query;
@@ -36,7 +36,7 @@ export async function meetingChangeRoutes(plain: FastifyInstance): Promise<void>
 
   app.get(
     '/meetingForApp/deleteById',
-    { preValidation: signedIn, schema: { querystring: IdFields() } },
+    { onRequest: signedIn, schema: { querystring: IdFields() } },
     async (request) => {
       const { id } = request.query;
       const meeting = store.ownedBy(id, requireUser(request), OWNERS, '只有主讲人或主持人可以删除会议');
