@@ -5,7 +5,7 @@
  */
 import { inject, type InjectionKey } from 'vue';
 import { settings } from '../app/settings';
-import { httpRequest, uploadFile, type HttpAnswer } from '../platform/http';
+import { httpRequest, uploadFile, uploadFileWithProgress, type HttpAnswer } from '../platform/http';
 import { MinRequest, type ResponseHook } from './request';
 import { storedToken } from './session';
 import type {
@@ -224,9 +224,17 @@ export function uploadProfilePicture(file: Blob): Promise<ApiResponse<string>> {
   );
 }
 
+export interface FormUploadOptions {
+  /** Where the file goes; the upload service when left out. */
+  url?: string;
+  /** Bytes sent so far and bytes in all, as the file goes out. */
+  onProgress?: (sent: number, total: number) => void;
+}
+
 /** Uploads a form's picture or video; only an HTTP 200 answer counts. */
-export function uploadFormFile(file: Blob): Promise<ApiResponse<string>> {
-  return uploadFile({ url: uploadUrl(), name: 'test', file }).then(
+export function uploadFormFile(file: Blob, options: FormUploadOptions = {}): Promise<ApiResponse<string>> {
+  const url = options.url ?? uploadUrl();
+  return uploadFileWithProgress({ url, name: 'test', file, onProgress: options.onProgress }).then(
     (answer) => (answer.statusCode === 200 ? uploadReply(answer) : Promise.reject(undefined)),
     () => Promise.reject(undefined),
   );
