@@ -4,7 +4,13 @@
  * of a scroll to the end (a jump, and a scroll through the whole list a step per frame). Headless
  * Chromium, CPU slowed 4×; median of the runs.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+import type { Db } from '../../backend/db/index.ts';
+import { buildServer } from '../../backend/server.ts';
+import { launchChromium } from '../chromium.ts';
 import { median, slowPage } from './measure.ts';
 
 export interface LongList {
@@ -85,8 +91,26 @@ function scrollToEnd(
   })()`);
 }
 
-/** Runs the measurement on the app at `appUrl` and prints its figures. */
-export async function measureLongList(browser: Browser, appUrl: string, on: LongList): Promise<void> {
+/**
+ * Measures the list against the reference backend with the built app, on a temporary database
+ * that `seed` fills with extra rows first, and prints the figures.
+ */
+export async function measureLongList(on: LongList, seed: (db: Db) => void): Promise<void> {
+  const tmp = mkdtempSync(join(tmpdir(), 'sorvelan-bench-'));
+  const app = await buildServer({ dataDir: join(tmp, 'data'), distDir: resolve('dist'), logger: false });
+  seed(app.db);
+  const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  const browser = await launchChromium();
+  try {
+    await measure(browser, appUrl, on);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+async function measure(browser: Browser, appUrl: string, on: LongList): Promise<void> {
   const firstAppend: number[] = [];
   const lastInPage: number[] = [];
   const lastPainted: number[] = [];

@@ -3,26 +3,14 @@
  * time of the last append and of a scroll to the end (see long-list.ts), against the reference
  * backend with extra upcoming meetings in a temporary database.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { buildServer } from '../../backend/server.ts';
-import { launchChromium } from '../chromium.ts';
+import type { Db } from '../../backend/db/index.ts';
 import { measureLongList } from './long-list.ts';
 
-const PAGES = 10;
 /** Current meetings in the database: more than 10 pages, so the list is not at its end after 10. */
 const CURRENT_MEETINGS = 120;
 
-const tmp = mkdtempSync(join(tmpdir(), 'sorvelan-bench-'));
-const app = await buildServer({ dataDir: join(tmp, 'data'), distDir: resolve('dist'), logger: false });
-addMeetings(CURRENT_MEETINGS);
-const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-const browser = await launchChromium();
-
-/** Copies of the sample upcoming meetings, open to all, a day apart after the last one, up to `total`. */
-function addMeetings(total: number) {
-  const { db } = app;
+/** Copies of the sample upcoming meetings, open to all, a day apart from a month after them on, up to `total`. */
+function addMeetings(db: Db, total: number) {
   const current = "status IN ('0', '1')";
   const have = db.prepare(`SELECT count(*) FROM meetings WHERE ${current}`).pluck().get() as number;
   const samples = db
@@ -41,19 +29,16 @@ function addMeetings(total: number) {
   })();
 }
 
-try {
-  await measureLongList(browser, appUrl, {
+await measureLongList(
+  {
     name: 'Meeting list',
     url: '/#/pages/index/cultivate/manage/manage',
     list: '[data-route="pages/index/cultivate/manage/manage"] .page__body',
     row: '.meeting-card',
     endpoint: '/noLogin/netmeeting/page',
     rowsPerPage: 10,
-    pages: PAGES,
+    pages: 10,
     runs: 5,
-  });
-} finally {
-  await browser.close();
-  await app.close();
-  rmSync(tmp, { recursive: true, force: true });
-}
+  },
+  (db) => addMeetings(db, CURRENT_MEETINGS),
+);

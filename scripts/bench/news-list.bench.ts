@@ -3,26 +3,14 @@
  * the last append and of a scroll to the end (see long-list.ts), against the reference backend with
  * extra news rows in a temporary database.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { buildServer } from '../../backend/server.ts';
-import { launchChromium } from '../chromium.ts';
+import type { Db } from '../../backend/db/index.ts';
 import { measureLongList } from './long-list.ts';
 
-const PAGES = 30;
 /** Rows in the database: more than 30 pages, so the list is not at its end after 30. */
 const NEWS_ROWS = 360;
 
-const tmp = mkdtempSync(join(tmpdir(), 'sorvelan-bench-'));
-const app = await buildServer({ dataDir: join(tmp, 'data'), distDir: resolve('dist'), logger: false });
-addNews(NEWS_ROWS);
-const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
-const browser = await launchChromium();
-
 /** Copies of the sample articles with their covers, published a day apart, up to `total` rows. */
-function addNews(total: number) {
-  const { db } = app;
+function addNews(db: Db, total: number) {
   const samples = db.prepare('SELECT title, cover, content, author_id FROM news ORDER BY id').all() as {
     title: string;
     cover: string;
@@ -49,19 +37,16 @@ function addNews(total: number) {
   })();
 }
 
-try {
-  await measureLongList(browser, appUrl, {
+await measureLongList(
+  {
     name: 'News list',
     url: '/#/pages/index/xinwen/xinwen',
     list: '[data-route="pages/index/xinwen/xinwen"] .page__body',
     row: '.news-row',
     endpoint: '/news/getByType',
     rowsPerPage: 10,
-    pages: PAGES,
+    pages: 30,
     runs: 5,
-  });
-} finally {
-  await browser.close();
-  await app.close();
-  rmSync(tmp, { recursive: true, force: true });
-}
+  },
+  (db) => addNews(db, NEWS_ROWS),
+);

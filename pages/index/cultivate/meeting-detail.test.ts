@@ -1,24 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { meetingRow } from '../../../test/meeting-row';
 import type { MeetingRow } from '../../../service/types';
 import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
 const BY_ID = '/noLogin/netmeeting/getById';
-const meeting = (fields: Partial<MeetingRow> = {}): MeetingRow => ({
-  id: 7,
-  title: '番茄早春管理',
-  status: '0',
-  statusName: '未开始',
-  isSpeaker: '0',
-  type: 'zhibo',
-  shortDetail: '定植与整枝',
-  startTime: '2026-03-01 09:00',
-  poster: '/media/p.jpg',
-  detail: '<p>定植后</p><img src="/media/wide.jpg">',
-  videoUrl: '',
-  speakerName: '王老师',
-  ...fields,
-});
+const meeting = (fields: Partial<MeetingRow> = {}) =>
+  meetingRow({ detail: '<p>定植后</p><img src="/media/wide.jpg">', ...fields });
 
 let backend: FakeBackend;
 let app: MountedApp;

@@ -1,17 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { bookingRecord, missesContent, type BookingChoices, type BookingForm } from './booking.rules';
+import {
+  bookingRecord,
+  missesContent,
+  newBookingForm,
+  type BookingChoices,
+  type BookingForm,
+} from './booking.rules';
 
 const form = (fields: Partial<BookingForm> = {}): BookingForm => ({
+  ...newBookingForm(),
   title: '番茄早春管理',
   startTime: '2026-03-01 09:00',
   coverList: ['/uploads/a.png'],
   detail: '定植与整枝',
-  isOpen: 1,
-  isRecord: 1,
-  type: 0,
-  speaker: 0,
-  host: 0,
-  participants: [],
   ...fields,
 });
 const choices: BookingChoices = {

@@ -23,6 +23,22 @@ export interface BookingForm {
   participants: string[];
 }
 
+/** A form as it opens: the yes/no choices on their second entry, the others on their first. */
+export function newBookingForm(): BookingForm {
+  return {
+    title: '',
+    startTime: '',
+    coverList: [],
+    detail: '',
+    isOpen: 1,
+    isRecord: 1,
+    type: 0,
+    speaker: 0,
+    host: 0,
+    participants: [],
+  };
+}
+
 /** The lists the choices pick from, as the backend last sent them. */
 export interface BookingChoices {
   modes: DictEntry[];

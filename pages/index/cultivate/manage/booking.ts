@@ -10,7 +10,13 @@ import { onShow } from '../../../../platform/page';
 import { useUi } from '../../../../platform/ui';
 import { useApi } from '../../../../service/api';
 import type { DictEntry, TenantUser } from '../../../../service/types';
-import { bookingRecord, EMPTY_CONTENT, missesContent, type BookingForm } from './booking.rules';
+import {
+  bookingRecord,
+  EMPTY_CONTENT,
+  missesContent,
+  newBookingForm,
+  type BookingForm,
+} from './booking.rules';
 
 const entries = <T>(list: unknown): T[] => (Array.isArray(list) ? (list as T[]) : []);
 
@@ -19,26 +25,13 @@ export function useBooking() {
   const ui = useUi();
   const navigator = useNavigator();
 
-  // The yes/no choices start on the second entry, the others on the first.
-  const state: BookingForm = reactive({
-    title: '',
-    startTime: '',
-    coverList: [],
-    detail: '',
-    isOpen: 1,
-    isRecord: 1,
-    type: 0,
-    speaker: 0,
-    host: 0,
-    participants: [],
-  });
+  const state: BookingForm = reactive(newBookingForm());
 
   const dictionaries = useLoad(() => apis.dicData({ list: ['netmeeting_type', 'yes_no'] }), {
     pick: ({ data }) =>
-      data && {
-        modes: entries<DictEntry>(data.netmeeting_type),
-        yesNo: entries<DictEntry>(data.yes_no),
-      },
+      typeof data === 'object' && data !== null
+        ? { modes: entries<DictEntry>(data.netmeeting_type), yesNo: entries<DictEntry>(data.yes_no) }
+        : undefined,
   });
   const users = useLoad(() => apis.getUserByTenant(), {
     pick: ({ data }) => (Array.isArray(data?.userList) ? data.userList : undefined),

@@ -1,24 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { storage } from '../../../../platform/storage';
+import { meetingRow } from '../../../../test/meeting-row';
 import type { MeetingRow } from '../../../../service/types';
 import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../../../test/mount-app';
 
-const meeting = (title: string, fields: Partial<MeetingRow> = {}): MeetingRow => ({
-  id: title,
-  title,
-  status: '0',
-  statusName: '未开始',
-  isSpeaker: '0',
-  type: 'zhibo',
-  shortDetail: '',
-  startTime: '2026-03-01 09:00',
-  poster: '',
-  detail: '',
-  videoUrl: '',
-  speakerName: '王老师',
-  ...fields,
-});
+const meeting = (title: string, fields: Partial<MeetingRow> = {}) =>
+  meetingRow({ id: title, title, ...fields });
 /** A page of `size` meetings named by page and place. */
 const page = (n: number, size: number): ScriptedReply => ({
   body: { errno: 0, data: { list: Array.from({ length: size }, (_, i) => meeting(`第${n}页${i + 1}`)) } },
