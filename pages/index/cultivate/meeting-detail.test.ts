@@ -74,8 +74,11 @@ describe('meeting detail', () => {
     expect(JSON.parse(decodeURIComponent(app.navigator.top.value?.query.data ?? ''))).toEqual(m);
   });
 
-  it('a failed load shows the default avatar only, with "加载失败" and "重试"', async () => {
-    await open({ fail: true });
+  it.each<[string, ScriptedReply]>([
+    ['a lost request', { fail: true }],
+    ['a refusal', { status: 500, body: { errno: 500, errmsg: '服务器开小差了', data: null } }],
+  ])('after %s shows the default avatar only, with "加载失败" and "重试"', async (_case, reply) => {
+    await open(reply);
     expect(shown()).toEqual({ title: null, speaker: '', avatar: '/static/logimg.png', rich: null });
     expect(controls()).toEqual([]);
     expect(body().textContent?.replace(/\s+/g, '')).toBe('加载失败重试');

@@ -12,6 +12,8 @@ import { fittedRichText } from '../../../components/rich-text/rewrites';
 import { onLoad } from '../../../platform/page';
 import { queryText } from '../../../platform/query';
 import { useApi } from '../../../service/api';
+import { isCode } from '../../../service/codes';
+import { isAccepted } from '../../../service/replies';
 import type { MeetingRow } from '../../../service/types';
 
 const isMeeting = (data: unknown): data is MeetingRow => typeof data === 'object' && data !== null;
@@ -21,7 +23,8 @@ export function useMeetingDetail() {
   const state = reactive({ id: '' });
   const meeting = useLoad(() => apis.huiyiById({ id: state.id }), {
     pick: (reply) => (isMeeting(reply.data) ? reply.data : undefined),
-    missing: (reply) => reply.data === null,
+    // An answer with nothing in it, or the backend's not-found refusal; other refusals count as failed.
+    missing: (reply) => reply.data === null && (isAccepted(reply) || isCode(reply.errno, 404)),
   });
   onLoad((query) => {
     state.id = queryText(query.id);
