@@ -84,7 +84,8 @@ export interface MeetingBooking {
   type: DictEntry['code'];
   isOpen: DictEntry['code'];
   isRecord: DictEntry['code'];
-  host: Id;
+  /** Left out when the tenant has no users to host it. */
+  host?: Id;
   speaker: Id;
   personList: { userId: Id }[];
 }

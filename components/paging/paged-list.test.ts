@@ -38,6 +38,21 @@ describe('paged list', () => {
     expect(list.state.rows).toEqual([10, 20]);
   });
 
+  it('asks a failed first page again at the first bottom, not page 2', async () => {
+    const asked: number[] = [];
+    const list = await inPage(() =>
+      usePagedList<number>(async (n) => {
+        asked.push(n);
+        if (asked.length === 1) throw undefined;
+        return page([n], false);
+      }),
+    );
+    await list.start();
+    await list.more();
+    expect(asked).toEqual([1, 1]);
+    expect(list.state.rows).toEqual([1]);
+  });
+
   it('asks nothing while a page is still loading, so pages arrive in order', async () => {
     const pending: ((value: ReturnType<typeof page>) => void)[] = [];
     const asked: number[] = [];
