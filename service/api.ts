@@ -8,17 +8,20 @@ import { httpRequest, uploadFile, type HttpAnswer } from '../platform/http';
 import { MinRequest, type ResponseHook } from './request';
 import { storedToken } from './session';
 import type {
-  ApiResponse,
+  ApiReply,
   ArticleDetail,
   BannerEntry,
   CommentRow,
   CraftRow,
   DemandRow,
+  DeviceCommandResult,
   DictEntry,
+  DictMap,
   ExpertRow,
+  FarmReply,
   FollowRow,
   GreenhouseDetail,
-  GreenhouseRow,
+  GreenhouseListReply,
   Id,
   LikeState,
   LoginData,
@@ -29,7 +32,7 @@ import type {
   QuestionnaireRow,
   RowPage,
   ShareComment,
-  TenantUser,
+  TenantUsers,
   VideoDetail,
   VideoRow,
   VoteDetail,
@@ -49,24 +52,34 @@ export const farmClient = client(settings.farmApiBase, { tokenHeader: 'token' })
 export const openClient = client(settings.serviceHost + '/noLogin', { tokenHeader: 'tokenApp' });
 export const mainClient = client(settings.serviceHost, { tokenHeader: 'tokenApp', method: 'post' });
 
+/** A backend's client and the envelope its replies come in (`FarmReply` or `ApiReply`). */
+interface Service<Envelope extends 'farm' | 'api'> {
+  client: MinRequest;
+  envelope: Envelope;
+}
+type Farm = Service<'farm'>;
+type Api = Service<'api'>;
+
 type Fields = Record<string, unknown>;
 /** An endpoint call; its fields may be left out when none of them is required. */
-type Endpoint<F extends Fields, T> =
-  Record<never, never> extends F
-    ? (fields?: F) => Promise<ApiResponse<T>>
-    : (fields: F) => Promise<ApiResponse<T>>;
+type Endpoint<F extends Fields, R> =
+  Record<never, never> extends F ? (fields?: F) => Promise<R> : (fields: F) => Promise<R>;
 
-function get<F extends Fields, T = unknown>(on: MinRequest, path: string): Endpoint<F, T> {
-  return ((fields?: F) => on.get<ApiResponse<T>>(path, fields)) as Endpoint<F, T>;
+function get<F extends Fields, T = unknown>(on: Farm, path: string): Endpoint<F, FarmReply<T>>;
+function get<F extends Fields, T = unknown>(on: Api, path: string): Endpoint<F, ApiReply<T>>;
+function get(on: Farm | Api, path: string) {
+  return (fields?: Fields) => on.client.get(path, fields);
 }
 
-function post<F extends Fields, T = unknown>(on: MinRequest, path: string): Endpoint<F, T> {
-  return ((fields?: F) => on.post<ApiResponse<T>>(path, fields)) as Endpoint<F, T>;
+function post<F extends Fields, T = unknown>(on: Farm, path: string): Endpoint<F, FarmReply<T>>;
+function post<F extends Fields, T = unknown>(on: Api, path: string): Endpoint<F, ApiReply<T>>;
+function post(on: Farm | Api, path: string) {
+  return (fields?: Fields) => on.client.post(path, fields);
 }
 
 /** Entries that send no fields at all. */
-function bare<T>(send: () => Promise<ApiResponse<T>>): () => Promise<ApiResponse<T>> {
-  return send;
+function bare<T>(on: Api, method: 'get' | 'post', path: string): () => Promise<ApiReply<T>> {
+  return () => on.client[method](path);
 }
 
 type NoFields = Record<string, never>;
@@ -88,9 +101,9 @@ export interface MeetingBooking {
   personList: { userId: Id }[];
 }
 
-const farm = farmClient;
-const open = openClient;
-const main = mainClient;
+const farm: Farm = { client: farmClient, envelope: 'farm' };
+const open: Api = { client: openClient, envelope: 'api' };
+const main: Api = { client: mainClient, envelope: 'api' };
 
 export const apis = {
   // Legacy farm API: sign-in, profile, follows, news, experts, videos, banners, greenhouses.
@@ -116,11 +129,12 @@ export const apis = {
   getTypes: get<Fields>(farm, '/user/getTypes'),
   pinglun: get<{ id: Id; type: 'nws'; dealerId: Id; content: string }>(farm, '/news/comment'),
   pinglunliebiao: get<{ type: 'nws'; dealerId: Id }, CommentRow[]>(farm, '/news/commentList'),
-  dapenglist: post<{ wd: string }, { data?: GreenhouseRow[] }>(farm, '/asp/getArea'),
+  /** Answers the farm envelope with `errno` beside it. */
+  dapenglist: (fields: { wd: string }) => farmClient.post<GreenhouseListReply>('/asp/getArea', fields),
   dapengxq: get<{ areaId: Id }, GreenhouseDetail>(farm, '/asp/areaDetail'),
   /** The backend expects the three ids wrapped in one field `data`. */
   dapengkg: (fields: { buttonId: Id; areaId: Id; deviceId: Id }) =>
-    farm.post<ApiResponse<{ errmsg?: string }>>('/asp/operateDevice', { data: fields }),
+    farmClient.post<FarmReply<DeviceCommandResult>>('/asp/operateDevice', { data: fields }),
 
   // Open API: live addresses, demands, shares, meeting edits.
   saveAspTrainDemand: post<{ title: string; createdBy: string; mobile: string; remark: string }>(
@@ -146,25 +160,21 @@ export const apis = {
   TotalLikes: get<{ articleId: Id }, LikeState>(main, '/noLogin/AppAspLike/getAspLikeTotalLikes'),
   likeAspLike: post<LikeFields>(main, '/noLogin/AppAspLike/likeAspLike'),
   unlikeAspLike: post<LikeFields>(main, '/noLogin/AppAspLike/unlikeAspLike'),
-  dicData: post<{ list: string[] }, Record<string, DictEntry[]>>(main, '/admin/dictData/mapListByTypeList'),
+  dicData: post<{ list: string[] }, DictMap>(main, '/admin/dictData/mapListByTypeList'),
   huiyifenye: get<{ wd?: string; page?: number }, RowPage<MeetingRow>>(main, '/noLogin/netmeeting/page'),
   huiyiById: get<WithId, MeetingRow>(main, '/noLogin/netmeeting/getById'),
   huiyifenyeHis: get<{ page: number }, RowPage<MeetingRow>>(main, '/noLogin/netmeeting/pageHis'),
   addNetmeeting: post<MeetingBooking & Fields>(main, '/noLogin/netmeeting/create'),
   huiyixinzeng: get<Fields>(main, '/noLogin/netmeeting/create'),
-  getUserByTenant: bare(() =>
-    main.get<ApiResponse<{ userInfo?: unknown; userList?: TenantUser[] }>>(
-      '/noLogin/user/listUserByTenantId',
-    ),
-  ),
+  getUserByTenant: bare<TenantUsers>(main, 'get', '/noLogin/user/listUserByTenantId'),
   demandPage: get<{ vmCount: 1 }, RowPage<DemandRow>>(
     main,
     '/noLogin/AppAspTrainDemand/getAspTrainDemandByPage',
   ),
-  votePage: bare(() => main.post<ApiResponse<RowPage<VoteRow>>>('/app/vote/list')),
+  votePage: bare<RowPage<VoteRow>>(main, 'post', '/app/vote/list'),
   voteDetail: get<WithId, VoteDetail>(main, '/app/vote/detail'),
   castAVote: post<{ vaNoteId: Id; vaOptionIdList: Id[] }>(main, '/app/vote/castAVote'),
-  questionList: bare(() => main.post<ApiResponse<RowPage<QuestionnaireRow>>>('/app/question/list')),
+  questionList: bare<RowPage<QuestionnaireRow>>(main, 'post', '/app/question/list'),
   questionDetail: get<WithId, QuestionnaireDetail>(main, '/app/question/detail'),
   questionAnswer: post<{ id: Id; questionList: { id: Id; options: Id[] }[] }>(main, '/app/question/answer'),
   startLive: post<WithId>(main, '/noLogin/netmeeting/startLive'),
@@ -183,7 +193,7 @@ export const minApi: MinApiHolder = { apis };
 // Direct calls: fixed paths on the main API and the upload service, outside the catalogue clients.
 
 /** The direct calls always carry `tokenApp`, whether or not the store marks a signed-in user. */
-function direct<T>(method: 'GET' | 'POST', path: string, id: Id): Promise<ApiResponse<T>> {
+function direct<T>(method: 'GET' | 'POST', path: string, id: Id): Promise<ApiReply<T>> {
   const sent = httpRequest({
     url: settings.serviceHost + path,
     method,
@@ -192,7 +202,7 @@ function direct<T>(method: 'GET' | 'POST', path: string, id: Id): Promise<ApiRes
     dataType: 'json',
   });
   return sent.then(
-    (answer) => answer.data as ApiResponse<T>,
+    (answer) => answer.data as ApiReply<T>,
     () => Promise.reject(undefined),
   );
 }
@@ -207,16 +217,16 @@ export const endLive = (id: Id) => direct('POST', '/noLogin/netmeeting/endLive',
 const uploadUrl = () => settings.uploadHost + '/admin/file/upload';
 
 /** Parses an upload's reply; a reply that is no JSON fails like a lost one. */
-function uploadReply(answer: HttpAnswer): Promise<ApiResponse<string>> {
+function uploadReply(answer: HttpAnswer): Promise<ApiReply<string>> {
   try {
-    return Promise.resolve(JSON.parse(String(answer.data)) as ApiResponse<string>);
+    return Promise.resolve(JSON.parse(String(answer.data)) as ApiReply<string>);
   } catch {
     return Promise.reject(undefined);
   }
 }
 
 /** Uploads the profile picture; the stored file's address in `data`. */
-export function uploadProfilePicture(file: Blob): Promise<ApiResponse<string>> {
+export function uploadProfilePicture(file: Blob): Promise<ApiReply<string>> {
   return uploadFile({ url: uploadUrl(), name: 'file', file, formData: { user: 'test' } }).then(
     uploadReply,
     () => Promise.reject(undefined),
@@ -224,7 +234,7 @@ export function uploadProfilePicture(file: Blob): Promise<ApiResponse<string>> {
 }
 
 /** Uploads a form's picture or video; only an HTTP 200 answer counts. */
-export function uploadFormFile(file: Blob): Promise<ApiResponse<string>> {
+export function uploadFormFile(file: Blob): Promise<ApiReply<string>> {
   return uploadFile({ url: uploadUrl(), name: 'test', file }).then(
     (answer) => (answer.statusCode === 200 ? uploadReply(answer) : Promise.reject(undefined)),
     () => Promise.reject(undefined),

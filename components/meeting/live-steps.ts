@@ -6,7 +6,7 @@ import { navigateTo } from '../../platform/navigation';
 import { apis } from '../../service/api';
 import { isCode } from '../../service/codes';
 import { quiet } from '../../service/quiet';
-import type { ApiResponse, MeetingRow } from '../../service/types';
+import type { ApiReply, MeetingRow } from '../../service/types';
 
 /** A value as the next screen receives it: JSON text, percent-encoded; nothing travels as `null`. */
 function queryRecord(value: unknown): string {
@@ -17,8 +17,8 @@ function queryRecord(value: unknown): string {
 let asking = false;
 
 async function askAddress(
-  request: () => Promise<ApiResponse<string>>,
-): Promise<ApiResponse<string> | null | undefined> {
+  request: () => Promise<ApiReply<string>>,
+): Promise<ApiReply<string> | null | undefined> {
   if (asking) return undefined;
   asking = true;
   try {

@@ -8,6 +8,7 @@ afterEach(() => ui.restore());
 
 const page = (rows: number[], isLastPage: unknown) => ({
   status: 200,
+  message: 'success',
   data: { list: rows, isLastPage } as never,
 });
 

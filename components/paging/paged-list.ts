@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import { showToast } from '../../platform/ui';
 import { quiet } from '../../service/quiet';
-import type { ApiResponse, PageRecord } from '../../service/types';
+import type { FarmReply, PageRecord } from '../../service/types';
 
 export const NO_MORE = '没有更多内容了';
 
-type PageReply<T> = ApiResponse<PageRecord<T>>;
+type PageReply<T> = FarmReply<PageRecord<T>>;
 
 function pageOf<T>(reply: PageReply<T> | undefined): PageRecord<T> | undefined {
   const data = reply?.data;
