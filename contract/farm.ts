@@ -1,4 +1,4 @@
-import { Type, type Static } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { FarmReply } from './envelopes.ts';
 import { Code, Count, Id, NickName } from './wire.ts';
 
@@ -112,12 +112,17 @@ export const GreenhouseRow = Type.Object({
 });
 export type GreenhouseRow = Static<typeof GreenhouseRow>;
 
-/** The greenhouse list answers in the farm envelope with the open API's `errno` beside it, its rows in `data.data`. */
-export const GreenhouseListReply = Type.Object({
-  ...FarmReply(Type.Object({ data: Type.Array(GreenhouseRow) })).properties,
-  errno: Code,
-  errmsg: Type.String(),
-});
+/**
+ * The greenhouse list answers in the farm envelope with the open API's `errno` and `errmsg` beside
+ * it, its rows in `data.data`; `GreenhouseList(row)` for a backend whose rows carry more.
+ */
+export const GreenhouseList = <T extends TSchema>(row: T) =>
+  Type.Object({
+    ...FarmReply(Type.Object({ data: Type.Array(row) })).properties,
+    errno: Code,
+    errmsg: Type.String(),
+  });
+export const GreenhouseListReply = GreenhouseList(GreenhouseRow);
 export type GreenhouseListReply = Static<typeof GreenhouseListReply>;
 
 export const DeviceButton = Type.Object({

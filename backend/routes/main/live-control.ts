@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { Type } from '@sinclair/typebox';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { IdFields, IdQuery, signedIn, tenantLookup } from './common.ts';
 import { meetingStore } from './meeting-store.ts';
@@ -36,7 +37,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Starting again while live is allowed: the speaker may come back to the pushing screen.
   app.post(
     '/noLogin/netmeeting/startLive',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { preValidation: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       speakerOnly(request);
       if (start.run(request.body.id).changes === 0) throw new Refusal('直播已结束');
@@ -47,7 +48,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Ending twice answers as ending once: the pushing screen sends it again on every tap.
   app.post(
     '/noLogin/netmeeting/endLive',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { preValidation: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       speakerOnly(request);
       if (end.run(request.body.id).changes === 0) throw new Refusal('直播未开始');
@@ -62,13 +63,14 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   };
 
   // Both work without a token: a viewer need not be signed in.
-  app.get('/noLogin/netmeeting/getPersonTime', { schema: { querystring: IdQuery } }, async (request) =>
+  const count = { querystring: IdQuery, response: apiResponse(Type.Integer()) };
+  app.get('/noLogin/netmeeting/getPersonTime', { schema: count }, async (request) =>
     apiOk(personTime.get(visible(request)) as number),
   );
 
   app.get(
     '/noLogin/netmeeting/addPersonTime',
-    { schema: { querystring: IdQuery }, config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
+    { schema: count, config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
     async (request) => apiOk(addPersonTime.get(visible(request)) as number),
   );
 }

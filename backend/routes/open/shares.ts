@@ -2,10 +2,11 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { forbidden, notFound, Refusal } from '../../http/errors.ts';
 import { checkMediaAddress } from '../../http/media-address.ts';
 import { filled, Id, IdFields, minuteOf, nameOf, signedIn, Text, writeFields } from '../main/common.ts';
+import { type Share, Share as ShareRecord, SharePage } from '../main/replies.ts';
 
 /**
  * A share's text as the editor types it holds at most 500 characters; a text with markup (written
@@ -26,16 +27,8 @@ const ShareContent = {
 const NewShare = writeFields(ShareContent);
 const ChangedShare = writeFields({ id: Id, ...ShareContent });
 
-interface StoredShare {
-  id: number;
-  title: string;
-  remark: string;
-  titleUrl: string;
-  videoUrls: string;
-  createdBy: number;
-  createdByName: string;
-  ts: string;
-}
+/** A share as stored: its video addresses as one JSON text. */
+type StoredShare = Omit<Share, 'videoUrlList'> & { videoUrls: string };
 
 /** Technique shares: publishing, listing (all, or the caller's), changing and deleting one's own. */
 export async function shareRoutes(plain: FastifyInstance): Promise<void> {
@@ -59,7 +52,10 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   );
   const remove = db.prepare('DELETE FROM shares WHERE id = ?');
 
-  const craftRow = ({ videoUrls, ...row }: StoredShare) => ({ ...row, videoUrlList: JSON.parse(videoUrls) });
+  const craftRow = ({ videoUrls, ...row }: StoredShare): Share => ({
+    ...row,
+    videoUrlList: JSON.parse(videoUrls),
+  });
   const columns = (share: Static<typeof NewShare>) => {
     const base = app.config.publicBaseUrl;
     const remark = filled(share.remark, '标题和内容不能为空');
@@ -86,6 +82,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
     {
       schema: {
         querystring: Type.Object({ remark: Type.Union([Type.Literal('list'), Type.Literal('my')]) }),
+        response: apiResponse(SharePage),
       },
     },
     async (request) => {
@@ -98,7 +95,11 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/AppAspAgriInfo/insertAspAgriInfo',
-    { preValidation: signedIn, config: writeLimit, schema: { body: NewShare } },
+    {
+      preValidation: signedIn,
+      config: writeLimit,
+      schema: { body: NewShare, response: apiResponse(ShareRecord) },
+    },
     async (request) => {
       const me = requireUser(request);
       const { lastInsertRowid } = insert.run({ ...columns(request.body), me });
@@ -109,7 +110,11 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   // The whole share is replaced: a cover or video left out is removed, as the editor means it.
   app.post(
     '/AppAspAgriInfo/updateAspAgriInfo',
-    { preValidation: signedIn, config: writeLimit, schema: { body: ChangedShare } },
+    {
+      preValidation: signedIn,
+      config: writeLimit,
+      schema: { body: ChangedShare, response: apiResponse(ShareRecord) },
+    },
     async (request) => {
       const { id, ...share } = request.body;
       ownShare(id, requireUser(request), '修改');
@@ -121,7 +126,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   // The app judges a deletion by the top-level errmsg "成功", which apiOk answers.
   app.post(
     '/AppAspAgriInfo/deleteAspAgriInfo',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { preValidation: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       ownShare(request.body.id, requireUser(request), '删除');
       remove.run(request.body.id);
