@@ -52,11 +52,9 @@ export const farmClient = client(settings.farmApiBase, { tokenHeader: 'token' })
 export const openClient = client(settings.serviceHost + '/noLogin', { tokenHeader: 'tokenApp' });
 export const mainClient = client(settings.serviceHost, { tokenHeader: 'tokenApp', method: 'post' });
 
-/** A backend's client and the envelope its replies come in (`FarmReply` or `ApiReply`). */
-interface Service<Envelope extends 'farm' | 'api'> {
-  client: MinRequest;
-  envelope: Envelope;
-}
+declare const envelope: unique symbol;
+/** A client marked, in its type only, with the envelope its service answers in. */
+type Service<Envelope extends 'farm' | 'api'> = MinRequest & { readonly [envelope]: Envelope };
 type Farm = Service<'farm'>;
 type Api = Service<'api'>;
 
@@ -67,19 +65,14 @@ type Endpoint<F extends Fields, R> =
 
 function get<F extends Fields, T = unknown>(on: Farm, path: string): Endpoint<F, FarmReply<T>>;
 function get<F extends Fields, T = unknown>(on: Api, path: string): Endpoint<F, ApiReply<T>>;
-function get(on: Farm | Api, path: string) {
-  return (fields?: Fields) => on.client.get(path, fields);
+function get(on: MinRequest, path: string) {
+  return (fields?: Fields) => on.get(path, fields);
 }
 
 function post<F extends Fields, T = unknown>(on: Farm, path: string): Endpoint<F, FarmReply<T>>;
 function post<F extends Fields, T = unknown>(on: Api, path: string): Endpoint<F, ApiReply<T>>;
-function post(on: Farm | Api, path: string) {
-  return (fields?: Fields) => on.client.post(path, fields);
-}
-
-/** Entries that send no fields at all. */
-function bare<T>(on: Api, method: 'get' | 'post', path: string): () => Promise<ApiReply<T>> {
-  return () => on.client[method](path);
+function post(on: MinRequest, path: string) {
+  return (fields?: Fields) => on.post(path, fields);
 }
 
 type NoFields = Record<string, never>;
@@ -101,9 +94,9 @@ export interface MeetingBooking {
   personList: { userId: Id }[];
 }
 
-const farm: Farm = { client: farmClient, envelope: 'farm' };
-const open: Api = { client: openClient, envelope: 'api' };
-const main: Api = { client: mainClient, envelope: 'api' };
+const farm = farmClient as Farm;
+const open = openClient as Api;
+const main = mainClient as Api;
 
 export const apis = {
   // Legacy farm API: sign-in, profile, follows, news, experts, videos, banners, greenhouses.
@@ -130,11 +123,11 @@ export const apis = {
   pinglun: get<{ id: Id; type: 'nws'; dealerId: Id; content: string }>(farm, '/news/comment'),
   pinglunliebiao: get<{ type: 'nws'; dealerId: Id }, CommentRow[]>(farm, '/news/commentList'),
   /** Answers the farm envelope with `errno` beside it. */
-  dapenglist: (fields: { wd: string }) => farmClient.post<GreenhouseListReply>('/asp/getArea', fields),
+  dapenglist: (fields: { wd: string }) => farm.post<GreenhouseListReply>('/asp/getArea', fields),
   dapengxq: get<{ areaId: Id }, GreenhouseDetail>(farm, '/asp/areaDetail'),
   /** The backend expects the three ids wrapped in one field `data`. */
   dapengkg: (fields: { buttonId: Id; areaId: Id; deviceId: Id }) =>
-    farmClient.post<FarmReply<DeviceCommandResult>>('/asp/operateDevice', { data: fields }),
+    farm.post<FarmReply<DeviceCommandResult>>('/asp/operateDevice', { data: fields }),
 
   // Open API: live addresses, demands, shares, meeting edits.
   saveAspTrainDemand: post<{ title: string; createdBy: string; mobile: string; remark: string }>(
@@ -166,15 +159,16 @@ export const apis = {
   huiyifenyeHis: get<{ page: number }, RowPage<MeetingRow>>(main, '/noLogin/netmeeting/pageHis'),
   addNetmeeting: post<MeetingBooking & Fields>(main, '/noLogin/netmeeting/create'),
   huiyixinzeng: get<Fields>(main, '/noLogin/netmeeting/create'),
-  getUserByTenant: bare<TenantUsers>(main, 'get', '/noLogin/user/listUserByTenantId'),
+  /** Sends no fields at all, like `votePage` and `questionList`. */
+  getUserByTenant: () => main.get<ApiReply<TenantUsers>>('/noLogin/user/listUserByTenantId'),
   demandPage: get<{ vmCount: 1 }, RowPage<DemandRow>>(
     main,
     '/noLogin/AppAspTrainDemand/getAspTrainDemandByPage',
   ),
-  votePage: bare<RowPage<VoteRow>>(main, 'post', '/app/vote/list'),
+  votePage: () => main.post<ApiReply<RowPage<VoteRow>>>('/app/vote/list'),
   voteDetail: get<WithId, VoteDetail>(main, '/app/vote/detail'),
   castAVote: post<{ vaNoteId: Id; vaOptionIdList: Id[] }>(main, '/app/vote/castAVote'),
-  questionList: bare<RowPage<QuestionnaireRow>>(main, 'post', '/app/question/list'),
+  questionList: () => main.post<ApiReply<RowPage<QuestionnaireRow>>>('/app/question/list'),
   questionDetail: get<WithId, QuestionnaireDetail>(main, '/app/question/detail'),
   questionAnswer: post<{ id: Id; questionList: { id: Id; options: Id[] }[] }>(main, '/app/question/answer'),
   startLive: post<WithId>(main, '/noLogin/netmeeting/startLive'),
