@@ -73,3 +73,4 @@ export const QuestionnaireWithQuestions = Type.Object({
   ...Questionnaire.properties,
   questionList: Type.Array(Question),
 });
+export type QuestionnaireWithQuestions = Static<typeof QuestionnaireWithQuestions>;

@@ -80,7 +80,7 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
       requireOpen(vote.status, '投票');
       if (vote.vote) throw new Refusal('您已经投过票了');
       const chosen = [...new Set(request.body.vaOptionIdList)];
-      const own = new Set((options.all(vote.id) as { id: number }[]).map((o) => o.id));
+      const own = new Set((options.all(vote.id) as ChoiceOption[]).map((o) => o.id));
       if (chosen.length === 0) throw new Refusal('请选择投票选项');
       if (vote.isRadio === '1' && chosen.length > 1) throw new Refusal('本次投票只能选择一项');
       if (chosen.some((id) => !own.has(id))) throw new Refusal('投票选项不属于本次投票');
