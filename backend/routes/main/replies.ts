@@ -19,53 +19,63 @@ import {
  * schema drops every field it does not name, so a field sent is a field named here.
  */
 
-const Int = Type.Integer();
-const Text = Type.String();
-
-export const Share = Type.Object({ ...CraftRow.properties, createdBy: Int });
+export const Share = Type.Object({ ...CraftRow.properties, createdBy: Type.Integer() });
 export type Share = Static<typeof Share>;
-export const SharePage = Type.Object({ ...RowPage(Share).properties, total: Int });
+export const SharePage = Type.Object({ ...RowPage(Share).properties, total: Type.Integer() });
 
 /** A comment; a reply names the comment (while it exists) and the user it answers. */
 export const Comment = Type.Object({
   ...ShareComment.properties,
-  pid: Nullable(Int),
-  puid: Nullable(Int),
-  ts: Text,
+  pid: Nullable(Type.Integer()),
+  puid: Nullable(Type.Integer()),
+  ts: Type.String(),
 });
 export type Comment = Static<typeof Comment>;
 
-export const Demand = Type.Object({ ...DemandRow.properties, id: Int, typeStatus: Int });
+export const Demand = Type.Object({
+  ...DemandRow.properties,
+  id: Type.Integer(),
+  typeStatus: Type.Integer(),
+});
 export type Demand = Static<typeof Demand>;
 
 /** The caller as the booking form knows them. */
 export const Caller = Type.Object({
-  id: Int,
-  nickname: Text,
-  headPortrait: Text,
-  phone: Text,
-  tenantId: Nullable(Int),
-  tenantName: Nullable(Text),
+  id: Type.Integer(),
+  nickname: Type.String(),
+  headPortrait: Type.String(),
+  phone: Type.String(),
+  tenantId: Nullable(Type.Integer()),
+  tenantName: Nullable(Type.String()),
 });
 export type Caller = Static<typeof Caller>;
 
 export const TenantMembers = Type.Object({ ...TenantUsers.properties, userInfo: Caller });
 
 /** A period's state as this backend writes it: '1' not started, '2' open, '3' ended. */
-const PeriodStatus = Text;
+const PeriodStatus = Type.String();
 
-export const Vote = Type.Object({ ...VoteRow.properties, id: Int, status: PeriodStatus, isRadio: Text });
+export const Vote = Type.Object({
+  ...VoteRow.properties,
+  id: Type.Integer(),
+  status: PeriodStatus,
+  isRadio: Type.String(),
+});
 export type Vote = Static<typeof Vote>;
 export const VoteWithOptions = Type.Object({ ...Vote.properties, options: VoteDetail.properties.options });
 
-export const Questionnaire = Type.Object({ ...QuestionnaireRow.properties, id: Int, status: PeriodStatus });
+export const Questionnaire = Type.Object({
+  ...QuestionnaireRow.properties,
+  id: Type.Integer(),
+  status: PeriodStatus,
+});
 export type Questionnaire = Static<typeof Questionnaire>;
 
 export const Question = Type.Object({
   ...QuestionnaireQuestion.properties,
-  id: Int,
-  type: Text,
-  options: Type.Array(Type.Object({ ...ChoiceOption.properties, id: Int })),
+  id: Type.Integer(),
+  type: Type.String(),
+  options: Type.Array(Type.Object({ ...ChoiceOption.properties, id: Type.Integer() })),
 });
 export type Question = Static<typeof Question>;
 
