@@ -6,7 +6,7 @@ import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { forbidden, notFound, Refusal } from '../../http/errors.ts';
 import { checkMediaAddress } from '../../http/media-address.ts';
 import { filled, Id, IdFields, minuteOf, nameOf, signedIn, Text, writeFields } from '../main/common.ts';
-import { type Share, Share as ShareRecord, SharePage } from '../main/replies.ts';
+import { Share, SharePage } from '../main/replies.ts';
 
 /**
  * A share's text as the editor types it holds at most 500 characters; a text with markup (written
@@ -98,7 +98,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
     {
       preValidation: signedIn,
       config: writeLimit,
-      schema: { body: NewShare, response: apiResponse(ShareRecord) },
+      schema: { body: NewShare, response: apiResponse(Share) },
     },
     async (request) => {
       const me = requireUser(request);
@@ -113,7 +113,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
     {
       preValidation: signedIn,
       config: writeLimit,
-      schema: { body: ChangedShare, response: apiResponse(ShareRecord) },
+      schema: { body: ChangedShare, response: apiResponse(Share) },
     },
     async (request) => {
       const { id, ...share } = request.body;
