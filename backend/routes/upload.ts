@@ -7,7 +7,8 @@ import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
-import { apiOk } from '../http/envelope.ts';
+import { Type } from '@sinclair/typebox';
+import { apiOk, apiResponse } from '../http/envelope.ts';
 import { Refusal } from '../http/errors.ts';
 import type { UploadArea } from '../uploads/area.ts';
 import { MB, type UploadTicket } from '../uploads/budget.ts';
@@ -86,7 +87,10 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/admin/file/upload',
-    { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    {
+      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      schema: { response: apiResponse(Type.String()) },
+    },
     async (request: FastifyRequest) => {
       if (!request.isMultipart()) throw new Refusal('请以 multipart/form-data 格式上传文件', 415);
       let stored: Stored | null = null;

@@ -11,7 +11,8 @@ function recordsOf<T>(value: unknown): T[] | undefined {
   return value.filter((row): row is T => typeof row === 'object' && row !== null);
 }
 
-const listOf = <T>(reply: { data?: { list?: unknown } } | undefined) => recordsOf<T>(reply?.data?.list);
+const listOf = <T>(reply: { data?: { list?: unknown } | null } | undefined) =>
+  recordsOf<T>(reply?.data?.list);
 
 export function useCultivate() {
   const apis = useApi();

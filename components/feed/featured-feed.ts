@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigation';
 import { useUi } from '../../platform/ui';
 import { useApi } from '../../service/api';
 import { quiet } from '../../service/quiet';
-import type { ApiResponse, ExpertRow, NewsRow, VideoRow } from '../../service/types';
+import type { ExpertRow, FarmReply, NewsRow, VideoRow } from '../../service/types';
 
 /** One application shortcut: its label, its icon and its target address (empty: not open yet). */
 export interface Shortcut {
@@ -24,7 +24,7 @@ const SHORTCUTS: Shortcut[] = [
 
 /** A reply handler that puts the rows of a list reply in place; a lost or odd reply changes nothing. */
 function fillWith<T>(put: (rows: T[]) => void) {
-  return (reply: ApiResponse<{ list?: T[] }> | undefined) => {
+  return (reply: FarmReply<{ list?: T[] }> | undefined) => {
     const list = reply?.data?.list;
     if (Array.isArray(list)) put(list);
   };

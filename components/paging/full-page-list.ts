@@ -1,7 +1,6 @@
 import { useUi } from '../../platform/ui';
-import type { ApiResponse } from '../../service/types';
 import { useLoad } from '../async/use-load';
-import { appendPages, type ListPage } from './page-appender';
+import { appendPages, type ListPage, type ListReply } from './page-appender';
 import { NO_MORE } from './paged-list';
 
 /** Rows of a full page; a page with any other number of rows is the last one. */
@@ -14,7 +13,7 @@ export const FULL_PAGE = 10;
  * failed page is asked for again at the next reach of the bottom, and a reach of the bottom while a
  * page is loading asks for nothing.
  */
-export function useFullPageList<T>(load: (page: number) => Promise<ApiResponse<ListPage<T>>>) {
+export function useFullPageList<T>(load: (page: number) => Promise<ListReply<ListPage<T>>>) {
   const ui = useUi();
   const { state, next } = appendPages<T, ListPage<T>>(load);
   /** Rows of the last page that arrived; a failed page leaves it as it was. */

@@ -1,14 +1,18 @@
 import { reactive } from 'vue';
 import { quiet } from '../../service/quiet';
-import type { ApiResponse } from '../../service/types';
 
 /** The rows of a list page, the part every paged reply shares. */
 export interface ListPage<T> {
   list: T[];
 }
 
+/** A reply that carries a list page in `data`, in either envelope. */
+export interface ListReply<P> {
+  data?: P | null;
+}
+
 /** A page reply's record, or undefined when it carries no list (a refusal, or no answer at all). */
-export function pageOf<P extends ListPage<unknown>>(reply: ApiResponse<P> | undefined): P | undefined {
+export function pageOf<P extends ListPage<unknown>>(reply: ListReply<P> | undefined): P | undefined {
   const data = reply?.data;
   return data && Array.isArray(data.list) ? data : undefined;
 }
@@ -19,7 +23,7 @@ export function pageOf<P extends ListPage<unknown>>(reply: ApiResponse<P> | unde
  * way at a time (asking while one loads gets that page's answer, so nothing is appended twice or
  * out of order). `next` resolves the page's record, or undefined when it brought none.
  */
-export function appendPages<T, P extends ListPage<T>>(load: (page: number) => Promise<ApiResponse<P>>) {
+export function appendPages<T, P extends ListPage<T>>(load: (page: number) => Promise<ListReply<P>>) {
   const state = reactive({ rows: [] as T[], received: 0, loading: false });
   let pending: Promise<P | undefined> | undefined;
 

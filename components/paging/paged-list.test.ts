@@ -13,6 +13,7 @@ async function inPage<T>(make: () => T): Promise<T> {
 
 const page = (rows: number[], isLastPage: unknown) => ({
   status: 200,
+  message: 'success',
   data: { list: rows, isLastPage } as never,
 });
 

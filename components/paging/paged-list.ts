@@ -1,12 +1,12 @@
 import { reactive } from 'vue';
 import { useUi } from '../../platform/ui';
 import { quiet } from '../../service/quiet';
-import type { ApiResponse, PageRecord } from '../../service/types';
+import type { FarmReply, PageRecord } from '../../service/types';
 import { appendPages, pageOf } from './page-appender';
 
 export const NO_MORE = '没有更多内容了';
 
-type PageReply<T> = ApiResponse<PageRecord<T>>;
+type PageReply<T> = FarmReply<PageRecord<T>>;
 
 /**
  * A list that counts pages from 1 and appends each page behind the rows shown, until the backend

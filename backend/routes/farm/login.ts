@@ -4,7 +4,8 @@ import { randomInt } from 'node:crypto';
 import { codeTries } from '../../auth/code-tries.ts';
 import { welcomeNewUser } from '../../auth/new-user.ts';
 import { hash, requestToken } from '../../auth/tokens.ts';
-import { FARM_REFUSED, farmFail, farmOk } from '../../http/envelope.ts';
+import { LoginData } from '../../../contract/index.ts';
+import { FARM_REFUSED, farmFail, farmOk, farmResponse } from '../../http/envelope.ts';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_AFTER_MS = 60 * 1000;
@@ -28,7 +29,10 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     '/user/getCode',
     {
-      schema: { querystring: Type.Object({ phone: Type.String({ pattern: PHONE }) }) },
+      schema: {
+        querystring: Type.Object({ phone: Type.String({ pattern: PHONE }) }),
+        response: farmResponse(Type.Null()),
+      },
       config: { rateLimit: { max: 10, timeWindow: '1 minute' } },
     },
     async (request) => {
@@ -59,6 +63,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
           phone: Type.String({ pattern: PHONE }),
           code: Type.String({ maxLength: 32 }),
         }),
+        response: farmResponse(LoginData),
       },
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
     },
@@ -78,22 +83,25 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
         const created = db
           .prepare('INSERT INTO users (phone) VALUES (?) ON CONFLICT(phone) DO NOTHING')
           .run(phone);
-        const found = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as Record<string, unknown>;
-        if (created.changes > 0) welcomeNewUser(db, found.id as number);
-        return { ...found, token: app.tokens.issue(found.id as number) };
+        const found = db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as StoredUser;
+        if (created.changes > 0) welcomeNewUser(db, found.id);
+        return { ...found, token: app.tokens.issue(found.id) };
       })();
       return farmOk(loginData(user));
     },
   );
 
   // Signing out a token that is already gone succeeds as well: either way it signs nobody in.
-  app.get('/user/logout', async (request) => {
+  app.get('/user/logout', { schema: { response: farmResponse(Type.Null()) } }, async (request) => {
     app.tokens.revoke(requestToken(request));
     return farmOk(null);
   });
 }
 
-function loginData(user: Record<string, unknown>) {
+/** The columns of a users row that a login answers. */
+type StoredUser = Omit<LoginData, 'token' | 'id' | 'outUserId'> & { id: number };
+
+function loginData(user: StoredUser & { token: string }): LoginData {
   return {
     token: user.token,
     id: user.id,

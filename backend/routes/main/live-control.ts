@@ -1,8 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
+import { Type } from '@sinclair/typebox';
 import { oncePer, viewerOf } from '../../http/counted-once.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { IdFields, IdQuery, signedIn, tenantLookup } from './common.ts';
 import { meetingStore } from './meeting-store.ts';
@@ -38,7 +39,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Starting again while live is allowed: the speaker may come back to the pushing screen.
   app.post(
     '/noLogin/netmeeting/startLive',
-    { onRequest: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       speakerOnly(request);
       if (start.run(request.body.id).changes === 0) throw new Refusal('直播已结束');
@@ -49,7 +50,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Ending twice answers as ending once: the pushing screen sends it again on every tap.
   app.post(
     '/noLogin/netmeeting/endLive',
-    { onRequest: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       speakerOnly(request);
       if (end.run(request.body.id).changes === 0) throw new Refusal('直播未开始');
@@ -65,17 +66,18 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
 
   // Both work without a token: a viewer need not be signed in. A viewer (the user, or the address
   // when signed out) adds at most one person-time to a meeting a minute; later calls answer the count.
-  app.get('/noLogin/netmeeting/getPersonTime', { schema: { querystring: IdQuery } }, async (request) =>
+  const count = { querystring: IdQuery, response: apiResponse(Type.Integer()) };
+  app.get('/noLogin/netmeeting/getPersonTime', { schema: count }, async (request) =>
     apiOk(personTime.get(visible(request)) as number),
   );
 
   app.get(
     '/noLogin/netmeeting/addPersonTime',
-    { schema: { querystring: IdQuery }, config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
+    { schema: count, config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
     async (request) => {
       const id = visible(request);
-      const count = firstVisit(`${id} ${viewerOf(request)}`) ? addPersonTime.get(id) : personTime.get(id);
-      return apiOk(count as number);
+      const added = firstVisit(`${id} ${viewerOf(request)}`) ? addPersonTime.get(id) : personTime.get(id);
+      return apiOk(added as number);
     },
   );
 }

@@ -2,10 +2,11 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { forbidden, notFound } from '../../http/errors.ts';
 import { checkMediaAddress } from '../../http/media-address.ts';
 import { filled, Id, IdFields, minuteOf, nameOf, signedIn, Text, writeFields } from '../main/common.ts';
+import { Share, SharePage } from '../main/replies.ts';
 
 /**
  * A share's text holds at most what the editor lets one type (500 characters, markup included), so
@@ -21,16 +22,8 @@ const ShareContent = {
 const NewShare = writeFields(ShareContent);
 const ChangedShare = writeFields({ id: Id, ...ShareContent });
 
-interface StoredShare {
-  id: number;
-  title: string;
-  remark: string;
-  titleUrl: string;
-  videoUrls: string;
-  createdBy: number;
-  createdByName: string;
-  ts: string;
-}
+/** A share as stored: its video addresses as one JSON text. */
+type StoredShare = Omit<Share, 'videoUrlList'> & { videoUrls: string };
 
 /** Technique shares: publishing, listing (all, or the caller's), changing and deleting one's own. */
 export async function shareRoutes(plain: FastifyInstance): Promise<void> {
@@ -54,7 +47,10 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   );
   const remove = db.prepare('DELETE FROM shares WHERE id = ?');
 
-  const craftRow = ({ videoUrls, ...row }: StoredShare) => ({ ...row, videoUrlList: JSON.parse(videoUrls) });
+  const craftRow = ({ videoUrls, ...row }: StoredShare): Share => ({
+    ...row,
+    videoUrlList: JSON.parse(videoUrls),
+  });
   const columns = (share: Static<typeof NewShare>) => {
     const base = app.config.publicBaseUrl;
     return {
@@ -78,6 +74,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
     {
       schema: {
         querystring: Type.Object({ remark: Type.Union([Type.Literal('list'), Type.Literal('my')]) }),
+        response: apiResponse(SharePage),
       },
     },
     async (request) => {
@@ -90,7 +87,11 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/AppAspAgriInfo/insertAspAgriInfo',
-    { onRequest: signedIn, config: writeLimit, schema: { body: NewShare } },
+    {
+      onRequest: signedIn,
+      config: writeLimit,
+      schema: { body: NewShare, response: apiResponse(Share) },
+    },
     async (request) => {
       const me = requireUser(request);
       const { lastInsertRowid } = insert.run({ ...columns(request.body), me });
@@ -101,7 +102,11 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   // The whole share is replaced: a cover or video left out is removed, as the editor means it.
   app.post(
     '/AppAspAgriInfo/updateAspAgriInfo',
-    { onRequest: signedIn, config: writeLimit, schema: { body: ChangedShare } },
+    {
+      onRequest: signedIn,
+      config: writeLimit,
+      schema: { body: ChangedShare, response: apiResponse(Share) },
+    },
     async (request) => {
       const { id, ...share } = request.body;
       ownShare(id, requireUser(request), '修改');
@@ -113,7 +118,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   // The app judges a deletion by the top-level errmsg "成功", which apiOk answers.
   app.post(
     '/AppAspAgriInfo/deleteAspAgriInfo',
-    { onRequest: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       ownShare(request.body.id, requireUser(request), '删除');
       remove.run(request.body.id);

@@ -4,10 +4,10 @@ import { useNavigator } from '../../../../platform/navigation';
 import { onLoad, onReachBottom } from '../../../../platform/page';
 import { useApi } from '../../../../service/api';
 import { useStore } from '../../../../service/session';
-import type { ApiResponse, RowPage, MeetingRow } from '../../../../service/types';
+import type { ApiReply, RowPage, MeetingRow } from '../../../../service/types';
 
 /** Loaded once, when the screen is created, and then a page more at each reach of the bottom. */
-function useMeetingPages(load: (page: number) => Promise<ApiResponse<RowPage<MeetingRow>>>) {
+function useMeetingPages(load: (page: number) => Promise<ApiReply<RowPage<MeetingRow>>>) {
   const list = useFullPageList<MeetingRow>(load);
   onLoad(() => void list.start());
   onReachBottom(list.more);
