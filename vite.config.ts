@@ -13,6 +13,8 @@ export default defineConfig({
   // Pictures are named by their packaged path (/static/…) and served as they are, not bundled.
   plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), packagedFiles(root)],
   publicDir: false,
+  // No screen or widget uses the options API; leaving it out of Vue saves every chunk its code.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': root } },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
   server: {

@@ -1,4 +1,5 @@
 import { createApp, h, type App as VueApp } from 'vue';
+import { browserMedia, MEDIA, type MediaHost } from '../platform/media';
 import { createNavigator, NAVIGATOR, type Navigator } from '../platform/navigation';
 import { createPageRegistry, firePageEvent, PAGE_REGISTRY, type PageRegistry } from '../platform/page';
 import { UI, vantHost, type UiHost } from '../platform/ui';
@@ -14,6 +15,7 @@ export interface AppServices {
   navigator: Navigator;
   api: Apis;
   ui: UiHost;
+  media: MediaHost;
   store: SignInStore;
   screens: ScreenLoader;
 }
@@ -34,6 +36,7 @@ export function createSorvelanApp(replaced: Partial<AppServices> = {}): Sorvelan
     navigator: createNavigator(routes),
     api: apis,
     ui: vantHost,
+    media: browserMedia,
     store: signInStore,
     screens: screenLoader,
     ...replaced,
@@ -51,6 +54,7 @@ export function createSorvelanApp(replaced: Partial<AppServices> = {}): Sorvelan
   app.provide(PAGE_REGISTRY, pages);
   app.provide(API, services.api);
   app.provide(UI, services.ui);
+  app.provide(MEDIA, services.media);
   app.provide(SIGN_IN_STORE, services.store);
   app.provide(SCREENS, services.screens);
   return { app, navigator, pages };

@@ -169,13 +169,15 @@ describe('training hub', () => {
     expect(backend.requests).toHaveLength(4);
     expect(all('.cultivate__empty')).toHaveLength(0);
     expect(
-      all('.cultivate__section').map((s) => s.querySelector('.load-state')?.textContent?.trim()),
+      all('.cultivate__section').map((s) =>
+        s.querySelector('.load-state, .retry-notice')?.textContent?.trim(),
+      ),
     ).toEqual(['加载失败重试', '加载失败重试', '加载失败重试']);
     expect(slides()).toHaveLength(1);
     expect(dots()).toHaveLength(0);
 
     serve({ current: meetings(2) });
-    await tap(section('培训管理').querySelector<HTMLElement>('.load-state__retry')!);
+    await tap(section('培训管理').querySelector<HTMLElement>('.retry-notice__button')!);
     expect(section('培训管理').querySelectorAll('.meeting-card')).toHaveLength(2);
     expect(slides()).toHaveLength(2);
     expect(section('历史培训').textContent).toContain('加载失败');

@@ -115,15 +115,13 @@ describe('featured feed', () => {
       .reply('GET', EXPERTS, listOf([]));
     await open();
     expect(texts('.section-head__title')).toEqual(['精选专家', '精选培训', '农业资讯']);
-    expect(all('.feed__section').map((s) => s.querySelector('.load-state')?.textContent?.trim())).toEqual([
-      undefined,
-      '加载失败重试',
-      '加载失败重试',
-    ]);
+    expect(
+      all('.feed__section').map((s) => s.querySelector('.load-state, .retry-notice')?.textContent?.trim()),
+    ).toEqual([undefined, '加载失败重试', '加载失败重试']);
     expect(all('.expert-card')).toHaveLength(0);
 
     backend.reply('GET', NEWS, listOf(news(2)));
-    await tap(all('.feed__section')[2]?.querySelector<HTMLElement>('.load-state__retry') ?? undefined);
+    await tap(all('.feed__section')[2]?.querySelector<HTMLElement>('.retry-notice__button') ?? undefined);
     expect(texts('.news-row__title')).toEqual(['资讯1', '资讯2']);
   });
 

@@ -1,26 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
+import { meetingRow } from '../../test/meeting-row';
 import type { MeetingRow } from '../../service/types';
 import { scriptBackend, type FakeBackend } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
 import HistoryEntry from './HistoryEntry.vue';
 import MeetingEntry from './MeetingEntry.vue';
 
-const meeting = (fields: Partial<MeetingRow> = {}): MeetingRow => ({
-  id: 7,
-  title: '番茄早春管理',
-  status: '0',
-  statusName: '未开始',
-  isSpeaker: '0',
-  type: 'zhibo',
-  shortDetail: '定植与整枝',
-  startTime: '2026-03-01 09:00',
-  poster: '/media/p.jpg',
-  detail: '<p style="color:red">温度 & 湿度 100% #1 🍅</p>',
-  videoUrl: '',
-  speakerName: '王老师',
-  ...fields,
-});
+const meeting = (fields: Partial<MeetingRow> = {}) =>
+  meetingRow({ detail: '<p style="color:red">温度 & 湿度 100% #1 🍅</p>', ...fields });
 
 const PUSH = '/noLogin/lvb/getRTMPPushUrlByNetMeetingId';
 const PULL = '/noLogin/lvb/getRTMPPlayUrlByNetMeetingId';

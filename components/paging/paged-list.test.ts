@@ -16,6 +16,7 @@ interface Row {
 }
 const page = (numbers: number[], isLastPage: unknown) => ({
   status: 200,
+  message: 'success',
   // A backend may send anything as `isLastPage`; the lists must cope.
   data: { list: numbers.map((n): Row => ({ n })), isLastPage: isLastPage as boolean },
 });
@@ -39,7 +40,22 @@ describe('paged list', () => {
     await list.more();
     await list.more();
     expect(asked).toEqual([1, 2, 2]);
-    expect(list.rows.value).toEqual([{ n: 10 }, { n: 20 }]);
+    expect(list.rows).toEqual([{ n: 10 }, { n: 20 }]);
+  });
+
+  it('asks a failed first page again at the first bottom, not page 2', async () => {
+    const asked: number[] = [];
+    const list = await inPage(() =>
+      usePagedList<Row>(async (n) => {
+        asked.push(n);
+        if (asked.length === 1) throw undefined;
+        return page([n], false);
+      }),
+    );
+    await list.start();
+    await list.more();
+    expect(asked).toEqual([1, 1]);
+    expect(list.rows).toEqual([{ n: 1 }]);
   });
 
   it('asks nothing while a page is still loading, so pages arrive in order', async () => {
@@ -60,9 +76,7 @@ describe('paged list', () => {
 
   it.each([true, undefined, 'yes'])('stops with a toast when isLastPage is %s', async (isLastPage) => {
     const asked: number[] = [];
-    const list = await inPage(() =>
-      usePagedList<Row>(async (n) => (asked.push(n), page([n], isLastPage))),
-    );
+    const list = await inPage(() => usePagedList<Row>(async (n) => (asked.push(n), page([n], isLastPage))));
     await list.start();
     await list.more();
     expect(asked).toEqual([1]);
@@ -80,6 +94,6 @@ describe('growing list', () => {
     await list.grow();
     await list.grow();
     expect(sizes).toEqual([10, 20, 30]);
-    expect(list.rows.value).toEqual([{ n: 30 }]);
+    expect(list.rows).toEqual([{ n: 30 }]);
   });
 });

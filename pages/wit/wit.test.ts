@@ -75,7 +75,7 @@ describe('greenhouse list', () => {
     backend.reply('POST', LIST, { fail: true });
     app = await open();
     const empty = () => app.page().querySelector('.wit__empty');
-    const retry = () => app.page().querySelector<HTMLButtonElement>('.load-state__retry');
+    const retry = () => app.page().querySelector<HTMLButtonElement>('.retry-notice__button');
     expect(app.page().querySelector('.wit__content')?.textContent?.trim()).toBe('加载失败重试');
     expect(empty()).toBeNull();
 

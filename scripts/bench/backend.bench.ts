@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startBackend } from './backend-server.ts';
 
 /**
  * Throughput and p99 latency of two hot list endpoints of the reference backend under 50
@@ -30,17 +31,8 @@ const targets = [
   { name: 'meeting list', ours: '/noLogin/netmeeting/page?page=1', table: 'netmeeting' },
 ];
 
-if (process.argv[2] === 'serve-backend') await serveBackend(process.argv[3] ?? '');
-else if (process.argv[2] === 'serve-json') serveJson(process.argv[3] ?? '');
+if (process.argv[2] === 'serve-json') serveJson(process.argv[3] ?? '');
 else await compare();
-
-async function serveBackend(dataDir: string): Promise<void> {
-  const { buildServer } = await import('../../backend/server.ts');
-  const app = await buildServer({ dataDir, distDir: join(dataDir, 'no-dist'), logger: false });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  process.send?.(typeof address === 'object' && address ? address.port : 0);
-}
 
 function serveJson(file: string): void {
   const jsonServer = require('json-server');
@@ -50,12 +42,12 @@ function serveJson(file: string): void {
   const listener = server.listen(0, '127.0.0.1', () => process.send?.(listener.address().port));
 }
 
-/** Starts this file in `mode` as a child process and waits for the port it listens on. */
-function start(mode: string, argument: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = fork(fileURLToPath(import.meta.url), [mode, argument], { execArgv: ['--import', 'tsx'] });
+/** Starts json-server on `file` in a child process and waits for the port it listens on. */
+function startJsonServer(file: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = fork(fileURLToPath(import.meta.url), ['serve-json', file], { execArgv: ['--import', 'tsx'] });
   return new Promise((resolve, reject) => {
     child.once('message', (port) => resolve({ child, base: `http://127.0.0.1:${String(port)}` }));
-    child.once('exit', (code) => reject(new Error(`${mode} stopped with code ${code}`)));
+    child.once('exit', (code) => reject(new Error(`json-server stopped with code ${code}`)));
   });
 }
 
@@ -64,7 +56,7 @@ async function compare(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'sorvelan-bench-'));
   const children: ChildProcess[] = [];
   try {
-    const ours = await start('serve-backend', dir);
+    const ours = await startBackend(dir);
     children.push(ours.child);
 
     // json-server serves exactly the rows that our first pages hold.
@@ -78,7 +70,7 @@ async function compare(): Promise<void> {
     }
     const file = join(dir, 'db.json');
     writeFileSync(file, JSON.stringify(tables));
-    const theirs = await start('serve-json', file);
+    const theirs = await startJsonServer(file);
     children.push(theirs.child);
 
     const run = async (url: string) => {

@@ -121,7 +121,7 @@ describe('article page', () => {
     expect(text('.article__title')).toBe('文章12');
     expect(app.page().querySelector('.comments')).toBeNull();
     comments = [];
-    await tap(app.page().querySelector<HTMLElement>('.load-state__retry'));
+    await tap(app.page().querySelector<HTMLElement>('.retry-notice__button'));
     expect(text('.comments__empty')).toBe('暂无评论');
   });
 

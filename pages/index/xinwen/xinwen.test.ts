@@ -73,7 +73,7 @@ describe('news list', () => {
     app = await mountApp('/pages/index/xinwen/xinwen');
     await reachBottom();
     fails = false;
-    app.page().querySelector<HTMLElement>('.paging-footer__retry')?.click();
+    app.page().querySelector<HTMLElement>('.paging-footer .retry-notice__button')?.click();
     await app.settle();
     expect(asked().map((q) => q.pageNum)).toEqual(['1', '2', '2']);
     expect(titles()).toHaveLength(4);
@@ -92,7 +92,7 @@ describe('news list', () => {
     expect(rowsArea()?.textContent?.trim()).toBe('加载失败重试');
 
     backend.reply('GET', NEWS, page(1, true));
-    rowsArea()?.querySelector<HTMLElement>('.load-state__retry')?.click();
+    rowsArea()?.querySelector<HTMLElement>('.retry-notice__button')?.click();
     await vi.advanceTimersByTimeAsync(0);
     await app.settle();
     expect(titles()).toEqual(['新闻11', '新闻12']);

@@ -6,13 +6,13 @@ import { useApi } from '../../../service/api';
 import { isCode } from '../../../service/codes';
 import { replyMessage } from '../../../service/replies';
 import { useStore } from '../../../service/session';
-import type { ApiResponse } from '../../../service/types';
+import type { FarmReply } from '../../../service/types';
 import { isPhoneNumber } from './login.rules';
 
 const COUNTDOWN_SECONDS = 60;
 
 /** A refused login answers 500 or 506; here 506 is a refusal like any other, not a call to sign in. */
-const refusedLogin = (reply: ApiResponse) => isCode(reply.status, 500) || isCode(reply.status, 506);
+const refusedLogin = (reply: FarmReply) => isCode(reply.status, 500) || isCode(reply.status, 506);
 
 /** Sign-in by phone number and verification code; returns to the opener when it succeeds. */
 export function useLogin() {

@@ -134,7 +134,7 @@ describe('greenhouse page', () => {
       expect(app.page().querySelector('.wit-model')).not.toBeNull();
       expect(app.page().querySelector('.wit-stages')).toBeNull();
       expect(app.page().querySelector('.wit-devices')).toBeNull();
-      expect(app.page().querySelector('.load-state')?.textContent?.trim()).toBe(says);
+      expect(app.page().querySelector('.load-state, .retry-notice')?.textContent?.trim()).toBe(says);
     },
   );
 });
