@@ -129,7 +129,9 @@ describe('code that does not arrive', () => {
     await app.settle();
     const body = () => app.page().querySelector('.page__body')?.textContent?.trim();
     expect(body()).toBe('网络不可用，请检查网络后重试重试');
-    expect(app.page().querySelector('.title-bar__title')?.textContent).toBe('新闻动态');
+    // No band with the heading lies under the transparent title bar, so the bar shows filled in.
+    const title = app.page().querySelector<HTMLElement>('.title-bar__title');
+    expect([title?.textContent, title?.style.opacity]).toEqual(['新闻动态', '1']);
 
     retry(app).click();
     await app.settle();
