@@ -1,13 +1,15 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
 import { axeViolations, bodyTextSize, controlBoxes, sidewaysOverflow, type Violation } from './measures.ts';
-import { openScreen, screensOfTheApp, type Screen } from './screens.ts';
+import { openScreen, pageOf, screensOfTheApp, type Screen } from './screens.ts';
 
 const screens = await screensOfTheApp();
 /** The smallest box a finger hits, in CSS px. */
 const TOUCH = 44;
 const short = (path: string) => path.replace(/^pages\//, '');
+const screenAt = (path: string) => screens.find((s) => s.path === path)!;
+const focused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
 
 describe('every screen for older eyes, touch and the screen reader, in Chromium against the reference backend', () => {
   let journey: Journey;
@@ -98,4 +100,37 @@ describe('every screen for older eyes, touch and the screen reader, in Chromium 
     );
     expect(rows.filter((r) => !(r.at24 > r.at16) || r.overflow)).toEqual([]);
   }, 300_000);
+
+  it('announces a toast, and a pop-up takes focus as a named dialog and gives it back', async () => {
+    const page = await show(screenAt('pages/index/index'));
+    await pageOf(page, 'pages/index/index').locator('.feed__shortcut').first().click();
+    await page.getByRole('status').filter({ hasText: '暂未开放' }).waitFor();
+
+    const videos = pageOf(await show(screenAt('pages/index/peixun/peixun')), 'pages/index/peixun/peixun');
+    const comment = videos.getByRole('button', { name: '评论' }).first();
+    await comment.click();
+    const dialog = page.getByRole('dialog', { name: '评论' });
+    await expect.poll(() => focused(dialog)).toBe(true);
+    expect(
+      (await axeViolations(page)).filter((v) => v.impact === 'serious' || v.impact === 'critical'),
+    ).toEqual([]);
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => focused(comment)).toBe(true);
+  });
+
+  it('the news list scrolls by keyboard, and a row opens its article with Enter', async () => {
+    const page = await show(screenAt('pages/index/xinwen/xinwen'));
+    const list = pageOf(page, 'pages/index/xinwen/xinwen');
+    const body = list.getByRole('region', { name: '新闻动态' });
+    await body.focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const row = list.getByRole('link').first();
+    const title = await row.locator('.news-row__title').textContent();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    const article = pageOf(page, 'pages/index/nongyezixunxq/nongyezixunxq');
+    await expect.poll(() => article.locator('.article__title').textContent()).toBe(title);
+    expect(await page.title()).toBe('农业新闻');
+  });
 });

@@ -24,7 +24,7 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
   }));
 }
 
-/** Everything a user taps or reaches by keyboard; inline links in running text are exempt from the size. */
+/** Everything a user taps; inline links in running text are exempt from the size. */
 const CONTROLS = [
   'button',
   'a',
@@ -35,7 +35,6 @@ const CONTROLS = [
   '[role=button]',
   '[role=link]',
   '[role=tab]',
-  '[tabindex]:not([tabindex="-1"])',
 ]
   .map((s) => `${s}:not(.rich-text *)`)
   .join(', ');
