@@ -133,4 +133,22 @@ describe('every screen for older eyes, touch and the screen reader, in Chromium 
     await expect.poll(() => article.locator('.article__title').textContent()).toBe(title);
     expect(await page.title()).toBe('农业新闻');
   });
+
+  it.each([
+    ['moves on by itself', 'no-preference', true],
+    ['stands still for a wish for less motion', 'reduce', false],
+  ] as const)('the hub carousel %s', async (_case, reducedMotion, moves) => {
+    const { page } = await journey.newPage();
+    await page.emulateMedia({ reducedMotion });
+    await page.clock.install();
+    await enterApp(page);
+    await openScreen(page, screenAt('pages/index/cultivate/cultivate'));
+    const current = () =>
+      page
+        .locator('.hub-carousel__dot')
+        .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('hub-carousel__dot--current')));
+    const before = await current();
+    await page.clock.runFor(4000);
+    expect((await current()) !== before).toBe(moves);
+  });
 });

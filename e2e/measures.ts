@@ -78,7 +78,7 @@ export async function bodyTextSize(page: Page, path: string): Promise<number> {
 /**
  * What sticks out sideways: the document wider than the window, a page body whose content is wider
  * than the body (it clips, so that content is cut off), or an element outside the page column
- * that nothing scrolls or clips on purpose (a sideways scroller or a carousel).
+ * other than in a sideways scroller or a carousel (shown, or cut off by a rounded box).
  */
 export async function sidewaysOverflow(page: Page, path: string): Promise<string[]> {
   return pageOf(page, path).evaluate((root) => {
@@ -92,11 +92,17 @@ export async function sidewaysOverflow(page: Page, path: string): Promise<string
         found.push(`page body ${body.scrollWidth} > ${body.clientWidth}`);
       }
     }
-    // A clip on the way up to the page is on purpose (a sideways scroller, a carousel, an ellipsis); the
-    // page body's own is not: what it clips is simply cut off.
-    const clippedOnPurpose = (el: Element) => {
+    // Content beyond the column is there on purpose inside a sideways scroller (it scrolls into
+    // view) or a carousel (its slides wait beside the one shown); anywhere else it is cut off.
+    const onPurpose = (el: Element) => {
       for (let up = el.parentElement; up && up !== root && up !== document.body; up = up.parentElement) {
-        if (!up.classList.contains('page__body') && getComputedStyle(up).overflowX !== 'visible') return true;
+        if (up.classList.contains('van-swipe')) return true;
+        if (
+          ['auto', 'scroll'].includes(getComputedStyle(up).overflowX) &&
+          !up.classList.contains('page__body')
+        ) {
+          return true;
+        }
       }
       return false;
     };
@@ -105,7 +111,7 @@ export async function sidewaysOverflow(page: Page, path: string): Promise<string
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const out = box.left < column.left - 1 || box.right > column.right + 1;
-      if (out && !clippedOnPurpose(el)) {
+      if (out && !onPurpose(el)) {
         found.push(`${describe(el)} ${Math.round(box.left)}–${Math.round(box.right)}`);
       }
     }
