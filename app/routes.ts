@@ -4,20 +4,20 @@ export const APP_NAME = 'Sorvelan';
 export const ENTRY_PATH = 'pages/qidongxiang/qidongxiang' as const;
 export const FIRST_TAB = 'pages/index/index' as const;
 
-/** Window defaults every route inherits. */
+/** Window defaults every route inherits; colours are the theme's (app/theme.css). */
 export const windowDefaults = {
   title: APP_NAME,
-  titleBarColor: '#007AFF',
-  titleColor: '#ffffff',
-  pageBackground: '#F8F8F8',
-  overscrollBackground: '#F4F5F6',
+  titleBarColor: 'var(--color-brand)',
+  titleColor: 'var(--color-on-brand)',
+  pageBackground: 'var(--color-page)',
+  overscrollBackground: 'var(--color-page)',
 };
 
 export const tabBar = {
-  color: '#999999',
-  selectedColor: '#4182e9',
-  background: '#ffffff',
-  borderTop: 'rgba(0,0,0,0.4)',
+  color: 'var(--color-text-muted)',
+  selectedColor: 'var(--color-brand-text)',
+  background: 'var(--color-surface)',
+  borderTop: 'var(--color-border)',
   items: [
     {
       label: '农业',
@@ -40,7 +40,7 @@ export const tabBar = {
   ] as const satisfies readonly TabBarItem[],
 };
 
-const plus = [{ text: '+', fontSize: 22, color: '#333' }] as const;
+const plus = [{ text: '+', label: '添加', fontSize: 22, color: 'var(--color-text)' }] as const;
 
 const table = [
   { path: 'pages/qidongxiang/qidongxiang', title: APP_NAME, style: 'custom', isQuit: true },
@@ -52,9 +52,9 @@ const table = [
     style: 'greenhouse',
     isQuit: true,
     isTabBar: true,
-    buttons: [{ text: '+' }],
+    buttons: [{ text: '+', label: '添加' }],
   },
-  { path: 'pages/finance/finance', title: '金融', style: 'custom', background: '#418bec' },
+  { path: 'pages/finance/finance', title: '金融', style: 'custom', background: 'var(--color-brand)' },
   { path: 'pages/pal/pal', title: '伙伴', style: 'default' },
   { path: 'pages/info/info', title: '我的', style: 'transparent', isQuit: true, isTabBar: true },
   { path: 'pages/index/detail/detail', title: '新闻动态', style: 'default' },
@@ -62,7 +62,12 @@ const table = [
   { path: 'pages/index/xinwen/xinwen', title: '新闻动态', style: 'transparent' },
   { path: 'pages/index/peixun/peixun', title: '精选培训', style: 'transparent' },
   { path: 'pages/index/zhuanjia/zhuanjia', title: '精选专家', style: 'transparent' },
-  { path: 'pages/index/shipinxq/shipinxq', title: '专家视频', style: 'transparent', background: '#418bec' },
+  {
+    path: 'pages/index/shipinxq/shipinxq',
+    title: '专家视频',
+    style: 'transparent',
+    background: 'var(--color-brand)',
+  },
   { path: 'pages/index/nongyezixunxq/nongyezixunxq', title: '农业新闻', style: 'default' },
   { path: 'pages/info/guanzhu/guanzhu', title: '我的关注', style: 'default' },
   { path: 'pages/info/guanyu/guanyu', title: '关于Sorvelan', style: 'white' },
@@ -75,7 +80,7 @@ const table = [
     path: 'pages/index/zhuanjiaxiangqing/zhuanjiaxiangqing',
     title: '专家详情',
     style: 'transparent',
-    background: '#418bec',
+    background: 'var(--color-brand)',
   },
   { path: 'pages/index/tiwen/tiwen', title: '提问', style: 'default' },
   {
@@ -105,7 +110,7 @@ const table = [
     title: '直播',
     style: 'custom',
     native: true,
-    background: '#418bec',
+    background: 'var(--color-brand)',
   },
   { path: 'pages/index/cultivate/Craft/CraftList', title: '农技管理', style: 'blue' },
   { path: 'pages/index/cultivate/Craft/CraftListM', title: '我的分享', style: 'white' },

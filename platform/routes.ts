@@ -3,8 +3,11 @@ export type TitleBarStyle = 'default' | 'white' | 'blue' | 'transparent' | 'cust
 
 export interface TitleButton {
   text: string;
-  /** Font size in px. */
+  /** What a screen reader says for a button whose text is a sign ("+"). */
+  label?: string;
+  /** Font size in px at the default font setting; it grows with the user's setting. */
   fontSize?: number;
+  /** A CSS colour, the theme's custom properties included. */
   color?: string;
 }
 
@@ -21,7 +24,7 @@ export interface RouteRecord {
   buttons?: readonly TitleButton[];
   pullDownRefresh?: boolean;
   bounce?: boolean;
-  /** Page background in place of the style's own. */
+  /** Page background (a CSS colour) in place of the style's own. */
   background?: string;
   /** No over-scroll colours of its own. */
   plainOverscroll?: boolean;

@@ -1,12 +1,18 @@
+import { prefersReducedMotion } from './motion';
 import type { PageContext } from './page';
 
-/** Scrolls a page to `top` px over `duration` ms (an eased animation; 0 jumps). */
+/** Scrolls a page to `top` px over `duration` ms (an eased animation; 0, or a wish for less motion, jumps). */
 export function scrollPageTo(page: PageContext, top: number, duration: number): void {
   const scroller = page.scroller();
   if (!scroller) return;
   const from = scroller.scrollTop;
   const distance = top - from;
-  if (duration <= 0 || distance === 0 || typeof requestAnimationFrame !== 'function') {
+  if (
+    duration <= 0 ||
+    distance === 0 ||
+    typeof requestAnimationFrame !== 'function' ||
+    prefersReducedMotion()
+  ) {
     scroller.scrollTop = top;
     return;
   }

@@ -11,14 +11,35 @@ import 'vant/es/action-bar/index.css';
 import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import 'vant/es/action-sheet/index.css';
-import { createApp, h, ref } from 'vue';
+import { createApp, h, nextTick, ref } from 'vue';
 import { ActionSheet } from 'vant';
 import type { ModalOptions } from './ui';
 
-export function vantToast(text: string, duration: number): void {
-  showToast({ message: text, duration, type: 'text', forbidClick: false });
+/** What the newest of Vant's overlays of a kind is, once it has rendered. */
+async function shown(selector: string): Promise<HTMLElement | undefined> {
+  await nextTick();
+  const all = document.querySelectorAll<HTMLElement>(selector);
+  return all[all.length - 1];
 }
 
+/**
+ * Toasts are read out by screen readers: Vant draws one as a pop-up (a dialog that takes focus), so
+ * it becomes a polite status message instead.
+ */
+export function vantToast(text: string, duration: number): void {
+  showToast({ message: text, duration, type: 'text', forbidClick: false });
+  void shown('.van-toast').then((toast) => {
+    if (!toast) return;
+    toast.setAttribute('role', 'status');
+    toast.setAttribute('aria-live', 'polite');
+    toast.removeAttribute('tabindex');
+  });
+}
+
+/**
+ * A modal dialog, named by its title (Vant names it by the title's text, which is no element id),
+ * with focus moved into it and back to where it was once it closes.
+ */
 export async function vantModal(options: ModalOptions): Promise<boolean> {
   const dialog = {
     title: options.title,
@@ -26,17 +47,29 @@ export async function vantModal(options: ModalOptions): Promise<boolean> {
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
   };
+  const opener = document.activeElement;
+  const answer = options.showCancel === false ? showDialog(dialog) : showConfirmDialog(dialog);
+  void shown('.van-dialog').then((box) => {
+    if (!box) return;
+    box.removeAttribute('aria-labelledby');
+    box.setAttribute('aria-label', options.title || options.content);
+    box.setAttribute('aria-modal', 'true');
+  });
   try {
-    await (options.showCancel === false ? showDialog(dialog) : showConfirmDialog(dialog));
+    await answer;
     return true;
   } catch {
     return false;
+  } finally {
+    if (opener instanceof HTMLElement) opener.focus();
   }
 }
 
+/** An action sheet; focus moves into it and back to where it was once it closes. */
 export function vantActionSheet(items: string[]): Promise<number | null> {
-  return new Promise((resolve) => {
-    const show = ref(true);
+  const opener = document.activeElement;
+  return new Promise<number | null>((resolve) => {
+    const show = ref(false);
     const holder = document.createElement('div');
     document.body.appendChild(holder);
     let chosen: number | null = null;
@@ -52,10 +85,17 @@ export function vantActionSheet(items: string[]): Promise<number | null> {
           onClosed: () => {
             sheet.unmount();
             holder.remove();
+            if (opener instanceof HTMLElement) opener.focus();
             resolve(chosen);
           },
+          // Vant moves focus into its pop-ups that carry a tab stop.
+          tabindex: 0,
+          'aria-modal': 'true',
+          'aria-label': '请选择',
         }),
     });
     sheet.mount(holder);
+    // Shown after mounting: Vant moves focus in when a pop-up opens, not when it starts open.
+    show.value = true;
   });
 }

@@ -1,5 +1,9 @@
-import type { TitleBarStyle } from '../../platform/routes';
+import type { RouteRecord, TitleBarStyle } from '../../platform/routes';
 import { windowDefaults } from '../routes';
+
+const BRAND = 'var(--color-brand)';
+const ON_BRAND = 'var(--color-on-brand)';
+const SURFACE = 'var(--color-surface)';
 
 export interface TitleBarLook {
   bar: string;
@@ -8,7 +12,10 @@ export interface TitleBarLook {
   overscroll: string;
 }
 
-/** Colours of each title-bar style: the bar, its text, the page and the over-scroll background. */
+/**
+ * Colours of each title-bar style: the bar, its text, the page and the over-scroll background, as
+ * the theme's custom properties (every blue of the styles is the one brand colour).
+ */
 export function titleBarLook(style: TitleBarStyle, pageBackground?: string): TitleBarLook {
   const looks: Record<TitleBarStyle, TitleBarLook> = {
     default: {
@@ -17,24 +24,24 @@ export function titleBarLook(style: TitleBarStyle, pageBackground?: string): Tit
       page: windowDefaults.pageBackground,
       overscroll: windowDefaults.overscrollBackground,
     },
-    white: { bar: '#fff', text: '#000000', page: '#ffffff', overscroll: '#ffffff' },
-    blue: { bar: '#4184ea', text: '#ffffff', page: '#ffffff', overscroll: '#ffffff' },
+    white: { bar: SURFACE, text: 'var(--color-text-strong)', page: SURFACE, overscroll: SURFACE },
+    blue: { bar: BRAND, text: ON_BRAND, page: SURFACE, overscroll: SURFACE },
     transparent: {
       bar: windowDefaults.titleBarColor,
-      text: '#ffffff',
-      page: '#3d7eff',
+      text: ON_BRAND,
+      page: BRAND,
       overscroll: windowDefaults.overscrollBackground,
     },
     custom: {
       bar: 'transparent',
-      text: '#ffffff',
+      text: ON_BRAND,
       page: windowDefaults.pageBackground,
       overscroll: windowDefaults.overscrollBackground,
     },
     greenhouse: {
-      bar: '#4188eb',
-      text: '#ffffff',
-      page: '#4188eb',
+      bar: BRAND,
+      text: ON_BRAND,
+      page: BRAND,
       overscroll: windowDefaults.overscrollBackground,
     },
   };
@@ -45,4 +52,9 @@ export function titleBarLook(style: TitleBarStyle, pageBackground?: string): Tit
 /** How far a transparent title bar has filled in: 0 at the top, 1 after 100 px of scrolling. */
 export function fillRatio(scrollTop: number): number {
   return Math.max(0, Math.min(1, scrollTop / 100));
+}
+
+/** The text of a route's title bar, which is also the browser's title and its page's name. */
+export function titleOf(route: RouteRecord): string {
+  return route.title ?? windowDefaults.title;
 }

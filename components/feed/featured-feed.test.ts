@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { scriptBackend, type FakeBackend } from '../../test/fake-backend';
+import { expectNoAxeViolations } from '../../test/axe';
 import { mountApp, type MountedApp } from '../../test/mount-app';
 
 const NEWS = '/farm-api/news/getByType';
@@ -196,6 +197,11 @@ describe('featured feed', () => {
     await open();
     await tap(all(selector)[index]);
     expect([app.navigator.top.value?.route.path, app.navigator.top.value?.search]).toEqual([path, search]);
+  });
+
+  it('breaks no rule of axe on the first tab: top tabs, feed and tab bar', async () => {
+    await open();
+    await expectNoAxeViolations(app.root);
   });
 
   it('as the page pages/index/home, asks for the experts twice', async () => {

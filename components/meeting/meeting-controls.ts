@@ -14,9 +14,10 @@ export const isConference = (m: MeetingRow): boolean => String(m.type) === 'huiy
 /** "观看回放": once there is a recording. */
 export const offersPlayback = (m: MeetingRow): boolean => typeof m.videoUrl === 'string' && m.videoUrl !== '';
 
+/** The theme's colours of the state texts (app/theme.css). */
 const STATUS_COLORS = new Map<unknown, string | undefined>([
-  ['未开始', '#e6464b'],
-  ['进行中', '#4184eb'],
+  ['未开始', 'var(--color-danger)'],
+  ['进行中', 'var(--color-brand-text)'],
   ['已结束', undefined],
 ]);
 

@@ -66,8 +66,8 @@ describe('meeting entries and their steps', () => {
 
   // An empty colour is the entry's normal text colour.
   it.each([
-    ['未开始', '#e6464b'],
-    ['进行中', '#4184eb'],
+    ['未开始', 'var(--color-danger)'],
+    ['进行中', 'var(--color-brand-text)'],
     ['已结束', ''],
   ])('current meeting shows the state "%s" in its colour', async (statusName, color) => {
     await show(MeetingEntry, meeting({ statusName }));

@@ -45,4 +45,9 @@ describe('sanitiser', () => {
     expect(safe).toContain(SPAN);
     expect(safe).not.toMatch(/onerror|<script|javascript:|<style/);
   });
+
+  it('gives a picture without alt an empty one and keeps the alt a picture has', () => {
+    const safe = sanitizeHtml('<img src="a.jpg"><img src="b.jpg" alt="麦田"><img src="c.jpg" alt="">');
+    expect(safe).toBe('<img src="a.jpg" alt=""><img src="b.jpg" alt="麦田"><img src="c.jpg" alt="">');
+  });
 });

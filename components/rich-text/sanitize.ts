@@ -1,9 +1,15 @@
 import DOMPurify from 'dompurify';
 
+// A picture of outside HTML that says nothing about itself is taken as decorative: an empty `alt`
+// lets a screen reader pass it by instead of reading out its address.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+});
+
 /**
  * Outside HTML made safe to show: no scripts, event handlers, `javascript:` links, frames or forms,
  * and no `<style>` element that could restyle the app; inline style attributes (the fitting
- * rewrites) stay.
+ * rewrites) stay, and every picture has an `alt`.
  */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {

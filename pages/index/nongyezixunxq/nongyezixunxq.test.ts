@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../platform/storage';
 import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
+import { expectNoAxeViolations } from '../../../test/axe';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 
 const ARTICLE = '/farm-api/news/getInfo';
@@ -76,7 +77,7 @@ describe('article page', () => {
     expect($('.article__avatar')?.getAttribute('src')).toBe('/static/logimg.png');
     const body = $('.rich-text')!.innerHTML;
     expect(body).toContain(
-      '<img style="max-width: 100%;margin: 20px auto 20px;display: block;" src="a.jpg">',
+      '<img style="max-width: 100%;margin: 20px auto 20px;display: block;" src="a.jpg" alt="">',
     );
     expect(body).not.toMatch(/script|onerror|900px/);
     expect(text('.comments__empty')).toBe('暂无评论');
@@ -210,5 +211,12 @@ describe('article page', () => {
     backend.reply('GET', ARTICLE, { status: 404, body: { status: 500, message: '新闻不存在', data: null } });
     await tap(app.page().querySelectorAll<HTMLElement>('.article__recommended .news-row')[0]!);
     expect(text('.article')).toBe('内容不存在或已删除');
+  });
+
+  it('breaks no rule of axe, the body picture without alt taken as decorative', async () => {
+    comments = [{ nick_name: '老李', content: '学到了' }];
+    await open();
+    expect($('.rich-text img')?.getAttribute('alt')).toBe('');
+    await expectNoAxeViolations(app.root);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../platform/storage';
 import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
+import { expectNoAxeViolations } from '../../../test/axe';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
 import { isPhoneNumber } from './login.rules';
 
@@ -111,6 +112,11 @@ describe('login screen', () => {
     expect(storage.get('flag')).toBe('');
     expect(app.ui.toasts).toEqual([toast]);
     expect(app.navigator.top.value?.route.path).toBe('pages/info/login/login');
+  });
+
+  it('breaks no rule of axe, with the clear button showing', async () => {
+    await type('请输入手机号', '138');
+    await expectNoAxeViolations(app.root);
   });
 
   it('fills the sign-in store from a good reply and goes back to the opener', async () => {
