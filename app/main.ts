@@ -6,6 +6,7 @@ import { minApi } from '../service/api';
 import { minRequestPlugin } from '../service/request';
 import App from './App.vue';
 import { bindAddressBar, startRoute } from './address-bar';
+import { registerServiceWorker } from './offline/register';
 import './global.css';
 import { ENTRY_PATH, FIRST_TAB, routes } from './routes';
 
@@ -38,3 +39,6 @@ getSystemInfo()
 // 4. The entry page: the consent gate.
 bindAddressBar(navigator);
 navigator.launch(`/${ENTRY_PATH}`);
+
+// The app shell and the answers it showed, kept for the next start without a network.
+registerServiceWorker();

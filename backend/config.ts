@@ -15,6 +15,8 @@ export interface BackendConfig {
   /** Base address written into stored upload addresses; empty means relative to the serving origin. */
   publicBaseUrl: string;
   logLevel: string;
+  /** Replies slower than this many milliseconds are logged at the default level. */
+  slowRequestMs: number;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
@@ -35,5 +37,14 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     codeDelivery: delivery,
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/$/, ''),
     logLevel: env.LOG_LEVEL ?? 'info',
+    slowRequestMs: milliseconds('SLOW_REQUEST_MS', env.SLOW_REQUEST_MS, 500),
   };
+}
+
+function milliseconds(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const ms = Number(value);
+  if (!Number.isFinite(ms) || ms < 0)
+    throw new Error(`${name} must be a number of milliseconds, got "${value}"`);
+  return ms;
 }

@@ -4,13 +4,15 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { userIdForToken } from './auth/tokens.ts';
 import type { BackendConfig } from './config.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { installErrorHandling } from './http/error-handler.ts';
+import { installRequestLog } from './http/request-log.ts';
 import { installSecurityHeaders } from './http/security.ts';
+import { serveBuiltApp } from './http/static-app.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
 
@@ -49,12 +51,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     codeDelivery: 'log',
     publicBaseUrl: '',
     logLevel: 'info',
+    slowRequestMs: 500,
     ...options,
   };
   mkdirSync(join(config.dataDir, 'uploads'), { recursive: true });
 
   const app = Fastify({
     bodyLimit: 1024 * 1024,
+    // Requests are logged by installRequestLog: one line each only at debug.
+    disableRequestLogging: true,
     logger:
       options.logger === false
         ? false
@@ -85,6 +90,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installErrorHandling(app);
+  installRequestLog(app, config.slowRequestMs);
   installSecurityHeaders(app);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && config.allowedOrigins.includes(origin)),
@@ -100,8 +106,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     decorateReply: false,
     index: false,
   });
-  if (existsSync(config.distDir)) {
-    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: true });
-  }
+  await serveBuiltApp(app, config.distDir);
   return app;
 }

@@ -5,6 +5,7 @@ import { showToast } from '../../platform/ui';
 import { apis } from '../../service/api';
 import { quiet } from '../../service/quiet';
 import type { ApiResponse, ExpertRow, NewsRow, VideoRow } from '../../service/types';
+import { takeFeedLoads } from './feed-loads';
 
 /** One application shortcut: its label, its icon and its target route (empty: not open yet). */
 export interface Shortcut {
@@ -45,16 +46,18 @@ export function useFeaturedFeed() {
   });
   const wd = settings.keyword;
 
+  const putExperts = fillWith<ExpertRow>((rows) => (state.jiaoshou = rows));
+
   function loadExperts(): Promise<void> {
-    return quiet(apis.jiaoshou({ wd })).then(fillWith((rows) => (state.jiaoshou = rows)));
+    return quiet(apis.jiaoshou({ wd })).then(putExperts);
   }
 
-  /** The four loading requests, sent one after the other without waiting for each other. */
+  /** The four loading requests (or the answers of those started before the feed existed). */
   function load(): void {
-    void quiet(apis.zhanshi({ wd })).then(fillWith((rows) => (state.xinwen = rows)));
-    void loadExperts();
-    void quiet(apis.chaxunxunwen({ wd }));
-    void quiet(apis.tuijianpeixun({ wd })).then(fillWith((rows) => (state.peixun = rows)));
+    const loads = takeFeedLoads();
+    void loads.news.then(fillWith((rows) => (state.xinwen = rows)));
+    void loads.experts.then(putExperts);
+    void loads.videos.then(fillWith((rows) => (state.peixun = rows)));
   }
 
   /** A shortcut opens its page; one without a target is not open yet. */

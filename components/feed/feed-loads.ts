@@ -1,0 +1,34 @@
+import { settings } from '../../app/settings';
+import { apis } from '../../service/api';
+import { quiet } from '../../service/quiet';
+
+/** The featured feed's four loading requests, sent one after the other without waiting. */
+function sendFeedLoads() {
+  const wd = settings.keyword;
+  return {
+    news: quiet(apis.zhanshi({ wd })),
+    experts: quiet(apis.jiaoshou({ wd })),
+    // Asked as the feed always has; its answer is not shown.
+    asked: quiet(apis.chaxunxunwen({ wd })),
+    videos: quiet(apis.tuijianpeixun({ wd })),
+  };
+}
+
+export type FeedLoads = ReturnType<typeof sendFeedLoads>;
+
+let early: FeedLoads | undefined;
+
+/**
+ * Sends the feed's requests now, before the first tab's screen has loaded and mounted, so their
+ * answers travel in the meantime; the feed created next takes them instead of asking again.
+ */
+export function startFeedLoads(): void {
+  early = sendFeedLoads();
+}
+
+/** The requests started early, once; otherwise (every later feed) new ones. */
+export function takeFeedLoads(): FeedLoads {
+  const loads = early ?? sendFeedLoads();
+  early = undefined;
+  return loads;
+}
