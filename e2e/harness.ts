@@ -21,13 +21,16 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-/** The built app served by a fresh reference backend (new database, sample data) on a free port, and Chromium. */
-export async function startJourney(): Promise<Journey> {
+/**
+ * The built app (`dist/`, or `distDir`) served by a fresh reference backend (new database, sample
+ * data) on a free port, and Chromium.
+ */
+export async function startJourney(options: { distDir?: string } = {}): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sorvelan-e2e-'));
   const codes = new Map<string, string>();
   const server = await buildServer({
     dataDir,
-    distDir: resolve('dist'),
+    distDir: options.distDir ?? resolve('dist'),
     logger: false,
     deliverCode: (phone, code) => codes.set(phone, code),
   });
