@@ -3,12 +3,15 @@ import { createNavigator, installNavigator } from '../platform/navigation';
 import { firePageEvent, pageContextOf } from '../platform/page';
 import { customBar, getSystemInfo } from '../platform/system';
 import { minApi } from '../service/api';
+import { startFirstTabEarly } from '../pages/qidongxiang/first-tab';
 import { minRequestPlugin } from '../service/request';
 import App from './App.vue';
 import { bindAddressBar, startRoute } from './address-bar';
-import { registerServiceWorker } from './offline/register';
 import './global.css';
 import { ENTRY_PATH, FIRST_TAB, routes } from './routes';
+
+// A return visit asks for the first tab and its data before anything else.
+startFirstTabEarly();
 
 const navigator = installNavigator(createNavigator(routes));
 navigator.interceptBack((entry) => {
@@ -40,5 +43,6 @@ getSystemInfo()
 bindAddressBar(navigator);
 navigator.launch(`/${ENTRY_PATH}`);
 
-// The app shell and the answers it showed, kept for the next start without a network.
-registerServiceWorker();
+// The app shell and the answers it showed, kept for the next start without a network; loaded
+// apart, since the first screen does not wait for it.
+void import('./offline/register').then((offline) => offline.registerServiceWorker());

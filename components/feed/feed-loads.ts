@@ -21,9 +21,10 @@ let early: FeedLoads | undefined;
 /**
  * Sends the feed's requests now, before the first tab's screen has loaded and mounted, so their
  * answers travel in the meantime; the feed created next takes them instead of asking again.
+ * Requests already started and not yet taken are not sent twice.
  */
 export function startFeedLoads(): void {
-  early = sendFeedLoads();
+  early ??= sendFeedLoads();
 }
 
 /** The requests started early, once; otherwise (every later feed) new ones. */
@@ -31,4 +32,9 @@ export function takeFeedLoads(): FeedLoads {
   const loads = early ?? sendFeedLoads();
   early = undefined;
   return loads;
+}
+
+/** Forgets requests started early and not taken: for starts that show no feed, as tests with a stand-in first tab do. */
+export function forgetEarlyFeedLoads(): void {
+  early = undefined;
 }

@@ -1,5 +1,6 @@
-import { switchTab } from '../../platform/navigation';
 import { startFeedLoads } from '../../components/feed/feed-loads';
+import { switchTab } from '../../platform/navigation';
+import { hasAgreed } from './consent';
 
 const FIRST_TAB = '/pages/index/index';
 
@@ -20,4 +21,14 @@ export function prefetchFirstTabWhenIdle(): void {
 export function enterFirstTab(): void {
   startFeedLoads();
   switchTab(FIRST_TAB);
+}
+
+/**
+ * At start-up, before the app is mounted: a user who has agreed before goes straight to the first
+ * tab, so its screen and the feed's answers are asked for at once, in parallel with the start.
+ */
+export function startFirstTabEarly(): void {
+  if (!hasAgreed()) return;
+  startFeedLoads();
+  void loadFirstTab().catch(() => undefined);
 }

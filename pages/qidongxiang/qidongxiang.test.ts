@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { forgetEarlyFeedLoads } from '../../components/feed/feed-loads';
 import { storage } from '../../platform/storage';
 import { scriptBackend, type FakeBackend } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
@@ -8,6 +9,7 @@ describe('consent gate', () => {
   let backend: FakeBackend;
   beforeEach(() => {
     storage.clear();
+    forgetEarlyFeedLoads();
     backend = scriptBackend();
   });
 

@@ -6,16 +6,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /**
- * Throughput and p99 latency of two hot list endpoints of the reference backend under 50
- * concurrent connections, side by side with json-server serving the same rows from a JSON file.
- * Each server runs in its own process on the loopback interface; the load comes from this one.
- * Run alone with `npx tsx scripts/bench/backend.bench.ts`.
+ * Throughput and p99 latency of hot list endpoints of the reference backend under 50 concurrent
+ * connections, side by side with json-server serving the same rows from a JSON file. The backend
+ * runs with `npm start`'s own settings (its log level included, its log written as it would be),
+ * so the figures hold what users get. Each server runs in its own process on the loopback
+ * interface; the load comes from this one. Run alone with `npx tsx scripts/bench/backend.bench.ts`.
  */
 
 const require = createRequire(import.meta.url);
 const SECONDS = 5;
 const CONNECTIONS = 50;
-const GOAL = { ratio: 3, p99Ms: 20 };
+const P99_GOAL_MS = 20;
 
 interface Load {
   requests: { average: number };
@@ -26,8 +27,9 @@ interface Load {
 type Autocannon = (options: { url: string; connections: number; duration: number }) => Promise<Load>;
 
 const targets = [
-  { name: 'news list', ours: '/farm-api/news/getByType?pageNum=1', table: 'news' },
-  { name: 'meeting list', ours: '/noLogin/netmeeting/page?page=1', table: 'netmeeting' },
+  { name: 'news list', ours: '/farm-api/news/getByType?pageNum=1', table: 'news', ratio: 3 },
+  { name: 'meeting list', ours: '/noLogin/netmeeting/page?page=1', table: 'netmeeting', ratio: 3 },
+  { name: 'video list', ours: '/farm-api/farm/college/videos?pageNum=1', table: 'videos', ratio: 2 },
 ];
 
 if (process.argv[2] === 'serve-backend') await serveBackend(process.argv[3] ?? '');
@@ -36,7 +38,8 @@ else await compare();
 
 async function serveBackend(dataDir: string): Promise<void> {
   const { buildServer } = await import('../../backend/server.ts');
-  const app = await buildServer({ dataDir, distDir: join(dataDir, 'no-dist'), logger: false });
+  const { readConfig } = await import('../../backend/config.ts');
+  const app = await buildServer({ ...readConfig(), dataDir, distDir: join(dataDir, 'no-dist') });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   process.send?.(typeof address === 'object' && address ? address.port : 0);
@@ -52,7 +55,11 @@ function serveJson(file: string): void {
 
 /** Starts this file in `mode` as a child process and waits for the port it listens on. */
 function start(mode: string, argument: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = fork(fileURLToPath(import.meta.url), [mode, argument], { execArgv: ['--import', 'tsx'] });
+  // The server's log goes where nobody reads it, but it is written all the same.
+  const child = fork(fileURLToPath(import.meta.url), [mode, argument], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
   return new Promise((resolve, reject) => {
     child.once('message', (port) => resolve({ child, base: `http://127.0.0.1:${String(port)}` }));
     child.once('exit', (code) => reject(new Error(`${mode} stopped with code ${code}`)));
@@ -85,8 +92,10 @@ async function compare(): Promise<void> {
       await autocannon({ url, connections: CONNECTIONS, duration: 1 }); // warm-up
       return autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
     };
+    const { readConfig } = await import('../../backend/config.ts');
+    const { logLevel, slowRequestMs } = readConfig();
     console.log(
-      `${CONNECTIONS} connections, ${SECONDS} s each, loopback; goal ≥ ${GOAL.ratio}× at p99 < ${GOAL.p99Ms} ms`,
+      `${CONNECTIONS} connections, ${SECONDS} s each, loopback; backend as npm start runs it: log level ${logLevel}, slow requests over ${slowRequestMs} ms logged`,
     );
     let met = true;
     for (const t of targets) {
@@ -97,13 +106,13 @@ async function compare(): Promise<void> {
       const a = await run(`${ours.base}${t.ours}`);
       const b = await run(`${theirs.base}/${t.table}?_page=1&_limit=10`);
       const ratio = a.requests.average / b.requests.average;
-      const ok = ratio >= GOAL.ratio && a.latency.p99 < GOAL.p99Ms && a.non2xx + a.errors === 0;
+      const ok = ratio >= t.ratio && a.latency.p99 <= P99_GOAL_MS && a.non2xx + a.errors === 0;
       met &&= ok;
       console.log(
         [
           `${t.name.padEnd(13)} backend ${fmt(a.requests.average)} req/s p99 ${a.latency.p99} ms`,
           `json-server ${fmt(b.requests.average)} req/s p99 ${b.latency.p99} ms`,
-          `ratio ${ratio.toFixed(1)}×${ok ? '' : '  (short of the goal)'}`,
+          `ratio ${ratio.toFixed(2)}× (goal ≥ ${t.ratio}×, p99 ≤ ${P99_GOAL_MS} ms${ok ? ', met' : ', not met'})`,
         ].join(' | '),
       );
       if (a.non2xx + a.errors > 0) console.log(`  backend: ${a.non2xx} non-2xx replies, ${a.errors} errors`);
