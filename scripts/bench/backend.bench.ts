@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { median } from './measure.ts';
 
 /**
  * Throughput and p99 latency of hot list endpoints of the reference backend under 50 concurrent
@@ -14,7 +15,9 @@ import { fileURLToPath } from 'node:url';
  */
 
 const require = createRequire(import.meta.url);
-const SECONDS = 5;
+const SECONDS = 3;
+/** Each side is measured this many times, turn about, so a noisy moment hits both; medians. */
+const ROUNDS = 3;
 const CONNECTIONS = 50;
 const P99_GOAL_MS = 20;
 
@@ -95,7 +98,7 @@ async function compare(): Promise<void> {
     const { readConfig } = await import('../../backend/config.ts');
     const { logLevel, slowRequestMs } = readConfig();
     console.log(
-      `${CONNECTIONS} connections, ${SECONDS} s each, loopback; backend as npm start runs it: log level ${logLevel}, slow requests over ${slowRequestMs} ms logged`,
+      `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each side, loopback, medians; backend as npm start runs it: log level ${logLevel}, slow requests over ${slowRequestMs} ms logged`,
     );
     let met = true;
     for (const t of targets) {
@@ -103,9 +106,24 @@ async function compare(): Promise<void> {
         console.log(`${t.name}: ${t.ours} answered no rows here; skipped`);
         continue;
       }
-      const a = await run(`${ours.base}${t.ours}`);
-      const b = await run(`${theirs.base}/${t.table}?_page=1&_limit=10`);
-      const ratio = a.requests.average / b.requests.average;
+      const rounds: { a: Load; b: Load }[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        rounds.push({
+          a: await run(`${ours.base}${t.ours}`),
+          b: await run(`${theirs.base}/${t.table}?_page=1&_limit=10`),
+        });
+      }
+      const ratio = median(rounds.map((r) => r.a.requests.average / r.b.requests.average));
+      const a = {
+        requests: { average: median(rounds.map((r) => r.a.requests.average)) },
+        latency: { p99: median(rounds.map((r) => r.a.latency.p99)) },
+        non2xx: rounds.reduce((n, r) => n + r.a.non2xx, 0),
+        errors: rounds.reduce((n, r) => n + r.a.errors, 0),
+      };
+      const b = {
+        requests: { average: median(rounds.map((r) => r.b.requests.average)) },
+        latency: { p99: median(rounds.map((r) => r.b.latency.p99)) },
+      };
       const ok = ratio >= t.ratio && a.latency.p99 <= P99_GOAL_MS && a.non2xx + a.errors === 0;
       met &&= ok;
       console.log(

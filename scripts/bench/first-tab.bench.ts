@@ -38,7 +38,10 @@ async function oneRun(browser: Browser, network: Network | undefined, tryOffline
     await page.waitForSelector('.consent__button--accept');
     const fcp = await firstContentfulPaint(page);
     await page.waitForLoadState('networkidle');
-    await page.evaluate('navigator.serviceWorker?.ready');
+    // A registered service worker finishes installing while the user reads.
+    await page.evaluate(
+      'navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready)',
+    );
     const tappedAt = await page.evaluate(`(() => {
       const at = performance.now();
       document.querySelector('.consent__button--accept').click();
