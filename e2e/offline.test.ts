@@ -42,6 +42,8 @@ describe('the app without a network, in Chromium against the reference backend',
     await home.waitFor({ state: 'visible' });
     expect(await kept(home).count()).toBe(0);
 
+    // Only the service worker's caches count: the browser's own cache could hide a missing file.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await context.setOffline(true);
     await page.reload();
     await home.locator('.news-row__title', { hasText: title }).waitFor();
