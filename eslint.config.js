@@ -25,4 +25,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The app takes only the types of the reply contract, so no schema code reaches its bundle.
+    files: ['{app,platform,service,pages,components}/**/*.{ts,vue}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/contract', '**/contract/**', '@sinclair/typebox', '@sinclair/typebox/**'],
+              allowTypeImports: true,
+              message: 'Import only types (`import type`) from the reply contract in the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

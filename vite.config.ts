@@ -22,7 +22,6 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'app/offline',
       filename: 'sw.ts',
-      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Sorvelan',
@@ -45,6 +44,8 @@ export default defineConfig({
     precompress(),
   ],
   publicDir: false,
+  // No screen or widget uses the options API; leaving it out of Vue saves every chunk its code.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': root } },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
   server: {

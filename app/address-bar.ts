@@ -37,7 +37,7 @@ export function bindAddressBar(navigator: Navigator): void {
     if (state?.[GUARD]) return;
     const typed = state?.[BASE] ? undefined : startRoute(location.hash);
     backing = true;
-    if (typed) navigator.navigateTo(typed);
+    if (typed) navigator.openUrl(typed);
     else navigator.userBack();
     backing = false;
     if (!navigator.state.quit) arm(addressOf(navigator) ?? location.href);

@@ -1,23 +1,17 @@
-import { createApp, h } from 'vue';
-import { createNavigator, installNavigator } from '../platform/navigation';
-import { firePageEvent, pageContextOf } from '../platform/page';
 import { customBar, getSystemInfo } from '../platform/system';
-import { minApi } from '../service/api';
 import { startFirstTabEarly } from '../pages/qidongxiang/first-tab';
-import { minRequestPlugin } from '../service/request';
-import App from './App.vue';
+import { apis } from '../service/api';
 import { bindAddressBar, startRoute } from './address-bar';
+import { createSorvelanApp } from './create-app';
+import './theme.css';
 import './global.css';
-import { ENTRY_PATH, FIRST_TAB, routes } from './routes';
+import { ENTRY_PATH, FIRST_TAB } from './routes';
 
 // A return visit asks for the first tab and its data before anything else.
-startFirstTabEarly();
+startFirstTabEarly(apis);
 
-const navigator = installNavigator(createNavigator(routes));
-navigator.interceptBack((entry) => {
-  const page = pageContextOf(entry.id);
-  return page ? firePageEvent(page, 'backPress') : false;
-});
+// 1. The request client's install step and 2. the app root with the catalogue: the app factory.
+const { app, navigator } = createSorvelanApp();
 
 // A start at a page's address shows that page above the first tab once the consent gate has let the user in.
 let deepLink = startRoute(location.hash);
@@ -26,12 +20,9 @@ const stopWaiting = navigator.onChange(({ front }) => {
   stopWaiting();
   const target = deepLink;
   deepLink = undefined;
-  if (target && target.split('?')[0] !== `/${ENTRY_PATH}`) navigator.navigateTo(target);
+  if (target && target.split('?')[0] !== `/${ENTRY_PATH}`) navigator.openUrl(target);
 });
 
-// 1. The request client's install step; 2. the app root with the catalogue as its `minRequest` option.
-const app = createApp({ minRequest: minApi, render: () => h(App, { navigator }) });
-app.use(minRequestPlugin);
 app.mount('#app');
 
 // 3. The status-bar height, for screens that draw their own top.
@@ -41,7 +32,7 @@ getSystemInfo()
 
 // 4. The entry page: the consent gate.
 bindAddressBar(navigator);
-navigator.launch(`/${ENTRY_PATH}`);
+navigator.launch(ENTRY_PATH);
 
 // The app shell and the answers it showed, kept for the next start without a network; loaded
 // apart, since the first screen does not wait for it.

@@ -1,8 +1,8 @@
 import type { RouteRecord, TabBarItem } from '../platform/routes';
 
 export const APP_NAME = 'Sorvelan';
-export const ENTRY_PATH = 'pages/qidongxiang/qidongxiang';
-export const FIRST_TAB = 'pages/index/index';
+export const ENTRY_PATH = 'pages/qidongxiang/qidongxiang' as const;
+export const FIRST_TAB = 'pages/index/index' as const;
 
 /** Window defaults every route inherits. */
 export const windowDefaults = {
@@ -37,13 +37,12 @@ export const tabBar = {
       icon: '/static/navicon/icon51.png',
       selectedIcon: '/static/navicon/icon52.png',
     },
-  ] satisfies TabBarItem[],
+  ] as const satisfies readonly TabBarItem[],
 };
 
-const plus = [{ text: '+', fontSize: 22, color: '#333' }];
+const plus = [{ text: '+', fontSize: 22, color: '#333' }] as const;
 
-/** Every page of the app, in registration order. */
-export const routes: RouteRecord[] = [
+const table = [
   { path: 'pages/qidongxiang/qidongxiang', title: APP_NAME, style: 'custom', isQuit: true },
   { path: 'pages/index/index', title: APP_NAME, style: 'custom', isQuit: true, isTabBar: true },
   { path: 'pages/index/home', style: 'default' },
@@ -130,4 +129,16 @@ export const routes: RouteRecord[] = [
   { path: 'pages/index/cultivate/Village/item/vote', title: '编辑投票', style: 'white' },
   { path: 'pages/index/cultivate/Village/item/inquiry', title: '创建调查', style: 'white' },
   { path: 'pages/index/cultivate/liveVideo/la/laRichText', style: 'default' },
-];
+] as const satisfies readonly RouteRecord[];
+
+/** The path of one of the app's routes. */
+export type AppRoute = (typeof table)[number]['path'];
+
+declare module '../platform/navigation' {
+  interface RouteRegistry {
+    path: AppRoute;
+  }
+}
+
+/** Every page of the app, in registration order; their paths are the type every navigation call takes. */
+export const routes: readonly (RouteRecord & { path: AppRoute })[] = table;

@@ -17,6 +17,17 @@ export interface BackendConfig {
   logLevel: string;
   /** Replies slower than this many milliseconds are logged at the default level. */
   slowRequestMs: number;
+  /** Bytes that one address may upload in an hour, in MB. */
+  uploadBudgetMbPerHour: number;
+  /** Room that all uploaded files together may take on disk, in MB. */
+  uploadDiskBudgetMb: number;
+  /** A token that goes unused this long is refused, in seconds. */
+  tokenIdleSeconds: number;
+  /**
+   * Which proxies to believe about the caller's address (`X-Forwarded-For`): none (false), every
+   * hop (true), or the listed addresses and ranges.
+   */
+  trustProxy: boolean | string[];
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
@@ -30,21 +41,37 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     host: env.HOST ?? '127.0.0.1',
     dataDir: resolve(env.DATA_DIR ?? './data'),
     distDir: resolve(env.DIST_DIR ?? './dist'),
-    allowedOrigins: (env.ALLOWED_ORIGINS ?? '')
-      .split(',')
-      .map((o) => o.trim())
-      .filter(Boolean),
+    allowedOrigins: list(env.ALLOWED_ORIGINS),
     codeDelivery: delivery,
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/$/, ''),
     logLevel: env.LOG_LEVEL ?? 'info',
-    slowRequestMs: milliseconds('SLOW_REQUEST_MS', env.SLOW_REQUEST_MS, 500),
+    slowRequestMs: positive(env, 'SLOW_REQUEST_MS', 500),
+    uploadBudgetMbPerHour: positive(env, 'UPLOAD_BUDGET_MB_PER_HOUR', 200),
+    uploadDiskBudgetMb: positive(env, 'UPLOAD_DISK_BUDGET_MB', 5000),
+    tokenIdleSeconds: positive(env, 'TOKEN_IDLE_SECONDS', 2_592_000),
+    trustProxy: proxies(env.TRUST_PROXY),
   };
 }
 
-function milliseconds(name: string, value: string | undefined, fallback: number): number {
-  if (value === undefined || value === '') return fallback;
-  const ms = Number(value);
-  if (!Number.isFinite(ms) || ms < 0)
-    throw new Error(`${name} must be a number of milliseconds, got "${value}"`);
-  return ms;
+function list(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0)
+    throw new Error(`${name} must be a positive number, got "${text}"`);
+  return value;
+}
+
+function proxies(text: string | undefined): boolean | string[] {
+  const value = (text ?? '').trim();
+  if (value === '' || value === 'false') return false;
+  if (value === 'true') return true;
+  return list(value);
 }

@@ -4,17 +4,19 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { userIdForToken } from './auth/tokens.ts';
-import type { BackendConfig } from './config.ts';
+import { requestToken, tokenStore, type TokenStore } from './auth/tokens.ts';
+import { readConfig, type BackendConfig } from './config.ts';
 import { openDatabase, type Db } from './db/index.ts';
+import { replyToClientError } from './http/client-error.ts';
 import { installErrorHandling } from './http/error-handler.ts';
 import { installRequestLog } from './http/request-log.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { serveBuiltApp } from './http/static-app.ts';
+import { closeOnUnreadBody } from './http/unread-body.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
+import { installUploadArea } from './uploads/area.ts';
 
 export interface ServerOptions extends Partial<BackendConfig> {
   /** Database file; defaults to `<dataDir>/sorvelan.db`. `:memory:` for tests. */
@@ -30,6 +32,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: BackendConfig;
+    tokens: TokenStore;
     deliverCode: (phone: string, code: string) => void;
   }
   interface FastifyRequest {
@@ -42,22 +45,13 @@ export type App = FastifyInstance;
 
 /** Builds the reference backend: every service of the contract, the uploads and the built app on one origin. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const config: BackendConfig = {
-    port: 8080,
-    host: '127.0.0.1',
-    dataDir: './data',
-    distDir: './dist',
-    allowedOrigins: [],
-    codeDelivery: 'log',
-    publicBaseUrl: '',
-    logLevel: 'info',
-    slowRequestMs: 500,
-    ...options,
-  };
-  mkdirSync(join(config.dataDir, 'uploads'), { recursive: true });
+  const config: BackendConfig = { ...readConfig({}), ...options };
 
   const app = Fastify({
-    bodyLimit: 1024 * 1024,
+    // The largest JSON body the app sends (a share with eight video addresses) is a few KB.
+    bodyLimit: 64 * 1024,
+    trustProxy: config.trustProxy,
+    clientErrorHandler: replyToClientError,
     // Requests are logged by installRequestLog: one line each only at debug.
     logController: new LogController({ disableRequestLogging: true }),
     logger:
@@ -75,23 +69,25 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbFile ?? join(config.dataDir, 'sorvelan.db'));
   app.decorate('db', db);
   app.decorate('config', config);
+  app.decorate('tokens', tokenStore(db, config.tokenIdleSeconds));
   app.decorate(
     'deliverCode',
     options.deliverCode ??
       ((phone: string, code: string) => app.log.info(`verification code for ${phone}: ${code}`)),
   );
   app.addHook('onClose', async () => db.close());
+  installUploadArea(app);
   if (options.seed !== false) seedIfEmpty(db);
 
   app.decorateRequest('userId', null);
   app.addHook('onRequest', async (request) => {
-    const token = request.headers.token ?? request.headers.tokenapp;
-    request.userId = userIdForToken(db, Array.isArray(token) ? token[0] : token);
+    request.userId = app.tokens.userOf(requestToken(request));
   });
 
   installErrorHandling(app);
   installRequestLog(app, config.slowRequestMs);
   installSecurityHeaders(app);
+  closeOnUnreadBody(app);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && config.allowedOrigins.includes(origin)),
   });
@@ -101,7 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerRoutes(app);
 
   await app.register(fastifyStatic, {
-    root: join(config.dataDir, 'uploads'),
+    root: app.uploads.folder,
     prefix: '/uploads/',
     decorateReply: false,
     index: false,

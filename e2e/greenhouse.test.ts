@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import type { DeviceCommandResult, FarmReply } from '../contract/index.ts';
 
 describe('smart greenhouse, in Chromium against the reference backend', () => {
   let journey: Journey;
@@ -24,9 +25,9 @@ describe('smart greenhouse, in Chromium against the reference backend', () => {
     await greenhouse.locator('.wit-stages__marker--halo').waitFor();
     const command = page.waitForResponse((r) => r.url().includes('/asp/operateDevice'));
     await greenhouse.locator('.wit-devices__row').first().getByRole('button', { name: '开' }).click();
-    const reply = (await (await command).json()) as { status: number; data: { errmsg: string } };
+    const reply = (await (await command).json()) as FarmReply<DeviceCommandResult>;
     expect(reply.status).toBe(200);
-    expect(reply.data.errmsg).not.toBe('');
-    await page.locator('.van-toast', { hasText: reply.data.errmsg }).waitFor();
+    expect(reply.data!.errmsg).not.toBe('');
+    await page.locator('.van-toast', { hasText: reply.data!.errmsg }).waitFor();
   });
 });

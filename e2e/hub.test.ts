@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CraftRow, MeetingRow, RowPage } from '../contract/index.ts';
 import { enterApp, startJourney, type Journey } from './harness.ts';
 
-interface Listed {
-  id: number;
-  title: string;
-}
+/** A meeting or a share as its list answers it. */
+type Listed = Pick<MeetingRow | CraftRow, 'id' | 'title'>;
 
 /** The `data.list` of the next answer from an address that contains `path`. */
 async function listFrom(page: Page, path: string): Promise<Listed[]> {
   const answer = await page.waitForResponse((r) => new URL(r.url()).pathname === path);
-  return ((await answer.json()) as { data: { list: Listed[] } }).data.list;
+  return ((await answer.json()) as { data: RowPage<Listed> }).data.list;
 }
 
 describe('training hub, in Chromium against the reference backend', () => {

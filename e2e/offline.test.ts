@@ -58,10 +58,11 @@ describe('the app without a network, in Chromium against the reference backend',
     await page.goBack();
     await home.waitFor({ state: 'visible' });
 
-    // An action offline gets no answer and is not kept for later: it never reaches the backend.
+    // An action offline shows the network text, and is not kept for later: it never reaches the backend.
     const follow = page.waitForEvent('requestfailed', (r) => r.url().includes('/user/addFollow'));
     await home.locator('.expert-card').first().getByRole('button', { name: '关注' }).click();
     await follow;
+    await page.getByText('网络错误，请稍后重试').waitFor();
     expect(await page.locator('[data-route="pages/info/login/login"]').count()).toBe(0);
 
     // Back online, a newly created feed asks again and shows the new answer instead of the kept one.

@@ -1,7 +1,8 @@
 /**
- * The app's HTTP client on `fetch`: JSON requests and multipart uploads. Every HTTP status is an
- * answer; only a request that gets no answer (no connection, time-out, abort) fails, with an
- * `HttpFailure` that carries no body.
+ * The app's HTTP client on `fetch`: JSON requests and multipart uploads (on XMLHttpRequest when the
+ * caller follows the upload's progress, which fetch cannot report). Every HTTP status is an answer;
+ * only a request that gets no answer (no connection, time-out, abort) fails, with an `HttpFailure`
+ * that carries no body.
  */
 
 import { KEPT_HEADER, noteAnswer } from './offline';
@@ -27,6 +28,11 @@ export interface UploadOptions {
   formData?: Record<string, string>;
   header?: Record<string, string>;
   timeout?: number;
+}
+
+export interface ProgressUploadOptions extends UploadOptions {
+  /** Called as the body goes out, with the bytes sent so far and the bytes of the whole body. */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 export interface HttpAnswer {
@@ -63,17 +69,75 @@ export function httpRequest(options: HttpRequestOptions): Promise<HttpAnswer> {
 
 /** Posts a file as multipart form data; the answer's `data` is the body as text. */
 export function uploadFile(options: UploadOptions): Promise<HttpAnswer> {
+  const init = { method: 'POST', headers: uploadHeaders(options), body: multipartForm(options) };
+  return send(options.url, init, options.timeout, (response) => response.text());
+}
+
+/**
+ * Posts a file as multipart form data and reports its progress; the answer as `uploadFile` gives it.
+ * The time-out counts from the last bytes that went out or came in, so a long video on a slow line
+ * is never cut off while it is still moving.
+ */
+export function uploadFileWithProgress(options: ProgressUploadOptions): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const stillAlive = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        request.abort();
+      }, options.timeout ?? defaultTimeout);
+    };
+    const fail = (why: string) => {
+      clearTimeout(timer);
+      const failure: HttpFailure = { errMsg: `request failed: ${why}` };
+      reject(failure);
+    };
+    request.open('POST', options.url);
+    for (const [name, value] of Object.entries(uploadHeaders(options))) request.setRequestHeader(name, value);
+    request.upload.onprogress = (event) => {
+      stillAlive();
+      if (event.lengthComputable) options.onProgress?.(event.loaded, event.total);
+    };
+    request.onprogress = stillAlive;
+    request.onload = () => {
+      clearTimeout(timer);
+      resolve({
+        data: request.responseText,
+        statusCode: request.status,
+        header: headerRecord(request.getAllResponseHeaders()),
+      });
+    };
+    request.onerror = () => fail('network error');
+    request.onabort = () => fail(timedOut ? 'timeout' : 'abort');
+    stillAlive();
+    request.send(multipartForm(options));
+  });
+}
+
+function multipartForm(options: UploadOptions): FormData {
   const form = new FormData();
   for (const [field, value] of Object.entries(options.formData ?? {})) form.append(field, value);
   if (options.fileName === undefined) form.append(options.name, options.file);
   else form.append(options.name, options.file, options.fileName);
-  // The browser writes the multipart content type with its boundary; a caller's would break it.
-  const headers = Object.fromEntries(
-    Object.entries(options.header ?? {}).filter(([name]) => !isContentType(name)),
-  );
-  return send(options.url, { method: 'POST', headers, body: form }, options.timeout, (response) =>
-    response.text(),
-  );
+  return form;
+}
+
+/** The browser writes the multipart content type with its boundary; a caller's would break it. */
+function uploadHeaders(options: UploadOptions): Record<string, string> {
+  return Object.fromEntries(Object.entries(options.header ?? {}).filter(([name]) => !isContentType(name)));
+}
+
+/** The lines "name: value" of XMLHttpRequest's response headers, names in lower case. */
+function headerRecord(lines: string): Record<string, string> {
+  const header: Record<string, string> = {};
+  for (const line of lines.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) header[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return header;
 }
 
 async function send(

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { routes } from '../app/routes';
 import { createNavigator, type StackChange } from './navigation';
 import { resolvePath } from './paths';
+import { asRecord, queryRecord, queryText } from './query';
 
 describe('route paths', () => {
   it.each([
@@ -20,7 +21,7 @@ function started() {
   const navigator = createNavigator(routes);
   const changes: StackChange[] = [];
   navigator.onChange((c) => changes.push(c));
-  navigator.launch('/pages/qidongxiang/qidongxiang');
+  navigator.launch('pages/qidongxiang/qidongxiang');
   const paths = () => navigator.state.stack.map((e) => e.route.path);
   return { navigator, changes, paths };
 }
@@ -28,25 +29,25 @@ function started() {
 describe('page stack', () => {
   it('pushes relative routes with their query as text, values as they stand in the URL', () => {
     const { navigator, paths } = started();
-    navigator.switchTab('/pages/info/info');
-    navigator.navigateTo('login/login?key=2&data=%7B%22a%22%3A1%7D&flag');
+    navigator.switchTab('pages/info/info');
+    navigator.openUrl('login/login?key=2&data=%7B%22a%22%3A1%7D&flag');
     expect(paths()).toEqual(['pages/info/info', 'pages/info/login/login']);
     expect(navigator.top.value?.query).toEqual({ key: '2', data: '%7B%22a%22%3A1%7D', flag: '' });
   });
 
   it('switching tab closes every pushed page, the entry page included, and keeps tab pages alive', () => {
     const { navigator, changes, paths } = started();
-    navigator.switchTab('/pages/index/index');
+    navigator.switchTab('pages/index/index');
     const firstTab = navigator.top.value;
-    navigator.navigateTo('/pages/index/xinwen/xinwen');
-    navigator.navigateTo('/pages/index/nongyezixunxq/nongyezixunxq?id=3');
-    navigator.switchTab('/pages/wit/wit');
+    navigator.openUrl('/pages/index/xinwen/xinwen');
+    navigator.openUrl('/pages/index/nongyezixunxq/nongyezixunxq?id=3');
+    navigator.switchTab('pages/wit/wit');
     expect(paths()).toEqual(['pages/wit/wit']);
     expect(changes.at(-1)?.closed.map((e) => e.route.path)).toEqual([
       'pages/index/xinwen/xinwen',
       'pages/index/nongyezixunxq/nongyezixunxq',
     ]);
-    navigator.switchTab('/pages/index/index');
+    navigator.switchTab('pages/index/index');
     expect(navigator.top.value).toBe(firstTab);
     expect([...navigator.state.tabs.keys()]).toEqual(['pages/index/index', 'pages/wit/wit']);
     expect(changes[1]?.closed.map((e) => e.route.path)).toEqual(['pages/qidongxiang/qidongxiang']);
@@ -54,10 +55,10 @@ describe('page stack', () => {
 
   it('replace swaps the top page and back reveals the page below', () => {
     const { navigator, paths } = started();
-    navigator.switchTab('/pages/index/index');
-    navigator.navigateTo('/pages/index/cultivate/demand/demandList');
-    navigator.navigateTo('/pages/index/cultivate/demand/demand');
-    navigator.redirectTo('/pages/index/cultivate/demand/demandList');
+    navigator.switchTab('pages/index/index');
+    navigator.openUrl('/pages/index/cultivate/demand/demandList');
+    navigator.openUrl('/pages/index/cultivate/demand/demand');
+    navigator.redirectTo('pages/index/cultivate/demand/demandList');
     expect(paths()).toEqual([
       'pages/index/index',
       'pages/index/cultivate/demand/demandList',
@@ -67,20 +68,22 @@ describe('page stack', () => {
     expect(paths()).toEqual(['pages/index/index', 'pages/index/cultivate/demand/demandList']);
   });
 
-  it.each(['pages/qidongxiang/qidongxiang', 'pages/index/index', 'pages/wit/wit', 'pages/info/info'])(
-    'the user going back on %s leaves the app',
-    (path) => {
-      const { navigator } = started();
-      if (path !== 'pages/qidongxiang/qidongxiang') navigator.switchTab(`/${path}`);
-      navigator.userBack();
-      expect(navigator.state.quit).toBe(true);
-    },
-  );
+  it.each([
+    'pages/qidongxiang/qidongxiang',
+    'pages/index/index',
+    'pages/wit/wit',
+    'pages/info/info',
+  ] as const)('the user going back on %s leaves the app', (path) => {
+    const { navigator } = started();
+    if (path !== 'pages/qidongxiang/qidongxiang') navigator.switchTab(path);
+    navigator.userBack();
+    expect(navigator.state.quit).toBe(true);
+  });
 
   it('the user going back on a pushed page pops it, unless the page keeps itself', () => {
     const { navigator, paths } = started();
-    navigator.switchTab('/pages/info/info');
-    navigator.navigateTo('login/login');
+    navigator.switchTab('pages/info/info');
+    navigator.openUrl('login/login');
     let keep = true;
     navigator.interceptBack(() => keep);
     navigator.userBack();
@@ -93,25 +96,38 @@ describe('page stack', () => {
 
   it('refuses unknown routes and opening a tab by push switches to it', () => {
     const { navigator, paths } = started();
-    expect(navigator.navigateTo('/pages/nowhere/nowhere')).toBe(false);
-    navigator.navigateTo('/pages/wit/wit');
+    expect(navigator.openUrl('/pages/nowhere/nowhere')).toBe(false);
+    navigator.openUrl('/pages/wit/wit');
     expect(paths()).toEqual(['pages/wit/wit']);
   });
 
-  it('hands any record encoded as JSON in a query key over unchanged', () => {
+  it('hands any record and any text over unchanged through the query', () => {
     fc.assert(
       fc.property(fc.jsonValue(), fc.string(), (record, text) => {
-        const value = { record, text, markup: `<p style="x">&amp; % # ${text}</p>` };
+        const value = { record, text, markup: `<p style="x">&amp; % # ${text} 🍅</p>` };
         const { navigator } = started();
-        navigator.switchTab('/pages/index/index');
-        navigator.navigateTo(
-          `/pages/index/cultivate/Craft/CraftDetails?List=${encodeURIComponent(JSON.stringify(value))}&x=1`,
-        );
-        const arrived = navigator.top.value?.query.List ?? '';
-        expect(JSON.parse(decodeURIComponent(arrived))).toEqual(JSON.parse(JSON.stringify(value)));
+        navigator.switchTab('pages/index/index');
+        navigator.navigateTo('pages/index/cultivate/Craft/CraftDetails', {
+          List: value,
+          url: asRecord(text),
+          id: text,
+          x: 1,
+        });
+        const { query } = navigator.top.value!;
+        expect(queryRecord(query.List)).toEqual(JSON.parse(JSON.stringify(value)));
+        expect(queryRecord(query.url)).toBe(text);
+        expect(queryText(query.id)).toBe(text);
+        expect(query.x).toBe('1');
       }),
       { numRuns: 200 },
     );
+  });
+
+  it('reads a missing or broken record as none, and a hand-typed text as it stands', () => {
+    expect(queryRecord(undefined)).toBeUndefined();
+    expect(queryRecord('%7B')).toBeUndefined();
+    expect(queryText('100%')).toBe('100%');
+    expect(queryText(undefined)).toBe('');
   });
 });
 

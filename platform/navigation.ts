@@ -1,6 +1,16 @@
-import { computed, reactive, shallowReactive } from 'vue';
+import { computed, inject, reactive, shallowReactive, type InjectionKey } from 'vue';
 import { resolvePath, splitUrl, type Query } from './paths';
+import { encodeQuery, type QueryInput } from './query';
 import type { RouteRecord } from './routes';
+
+/**
+ * The app registers the type of its route table here (`app/routes.ts`), so a navigation call takes
+ * only the paths of registered routes and a misspelt route is a type error.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app's declaration
+export interface RouteRegistry {}
+/** The path of a registered route, without a leading slash: `pages/info/login/login`. */
+export type RoutePath = RouteRegistry extends { path: infer P extends string } ? P : string;
 
 /** One page on the stack: a route with the query it was opened with. */
 export interface PageEntry {
@@ -24,7 +34,7 @@ export interface StackChange {
  * The app's page stack. Pushed pages stay alive under the top page; tab pages stay alive for the
  * whole run; switching tab closes every pushed page; back on an `isQuit` page leaves the app.
  */
-export function createNavigator(routes: RouteRecord[]) {
+export function createNavigator(routes: readonly RouteRecord[]) {
   const byPath = new Map(routes.map((r) => [r.path, r]));
   const state = reactive({
     stack: [] as PageEntry[],
@@ -53,21 +63,31 @@ export function createNavigator(routes: RouteRecord[]) {
     for (const listener of listeners) listener(change);
   }
 
-  /** Pushes a page. A tab route is shown as a tab switch. */
-  function navigateTo(url: string): boolean {
+  const urlOf = (path: RoutePath, query?: QueryInput) => {
+    const search = encodeQuery(query);
+    return `/${path}${search ? `?${search}` : ''}`;
+  };
+
+  /** Pushes a page given by its address (`/path?query` or a path relative to the top page), as typed in the address bar. */
+  function openUrl(url: string): boolean {
     const entry = entryFor(url);
     if (!entry) return false;
-    if (entry.route.isTabBar) return switchTab(`/${entry.route.path}`);
+    if (entry.route.isTabBar) return showTab(entry.route.path);
     state.stack.push(entry);
     emit([entry], []);
     return true;
   }
 
+  /** Pushes a page with its query (texts as text, records as JSON). A tab route is shown as a tab switch. */
+  function navigateTo(path: RoutePath, query?: QueryInput): boolean {
+    return openUrl(urlOf(path, query));
+  }
+
   /** Replaces the top page. */
-  function redirectTo(url: string): boolean {
-    const entry = entryFor(url);
+  function redirectTo(path: RoutePath, query?: QueryInput): boolean {
+    const entry = entryFor(urlOf(path, query));
     if (!entry) return false;
-    if (entry.route.isTabBar) return switchTab(`/${entry.route.path}`);
+    if (entry.route.isTabBar) return showTab(entry.route.path);
     const closed = state.stack.splice(state.stack.length - 1, 1, entry);
     emit(
       [entry],
@@ -89,11 +109,10 @@ export function createNavigator(routes: RouteRecord[]) {
   }
 
   /** Shows a tab page (created once, then kept alive) and closes every other page of the stack. */
-  function switchTab(url: string): boolean {
-    const path = resolvePath(splitUrl(url).path, top.value?.route.path ?? '');
+  function showTab(path: string): boolean {
     const route = byPath.get(path);
     if (!route?.isTabBar) {
-      console.warn(`"${url}" is not a tab page`);
+      console.warn(`"${path}" is not a tab page`);
       return false;
     }
     let tab = state.tabs.get(path);
@@ -110,11 +129,11 @@ export function createNavigator(routes: RouteRecord[]) {
   }
 
   /** Opens the entry page at start. */
-  function launch(url: string): void {
-    const entry = entryFor(url);
-    if (!entry) throw new Error(`the entry page "${url}" is not registered`);
+  function launch(path: RoutePath, query?: QueryInput): void {
+    const entry = entryFor(urlOf(path, query));
+    if (!entry) throw new Error(`the entry page "${path}" is not registered`);
     if (entry.route.isTabBar) {
-      switchTab(`/${entry.route.path}`);
+      showTab(entry.route.path);
       return;
     }
     state.stack.push(entry);
@@ -140,9 +159,10 @@ export function createNavigator(routes: RouteRecord[]) {
     state,
     top,
     navigateTo,
+    openUrl,
     redirectTo,
     navigateBack,
-    switchTab,
+    switchTab: (path: RoutePath) => showTab(path),
     launch,
     quit,
     userBack,
@@ -158,26 +178,11 @@ export function createNavigator(routes: RouteRecord[]) {
 
 export type Navigator = ReturnType<typeof createNavigator>;
 
-let installed: Navigator | undefined;
+export const NAVIGATOR: InjectionKey<Navigator> = Symbol('navigator');
 
-/** Makes a navigator the app's own; screens then move with the functions below. */
-export function installNavigator(navigator: Navigator): Navigator {
-  installed = navigator;
+/** The app's page stack, as the app factory provides it. */
+export function useNavigator(): Navigator {
+  const navigator = inject(NAVIGATOR, null);
+  if (!navigator) throw new Error('useNavigator() outside the app');
   return navigator;
 }
-
-export function appNavigator(): Navigator {
-  if (!installed) throw new Error('no navigator is installed');
-  return installed;
-}
-
-/** Opens a page on top of the current one; `url` is a route path with an optional `?query`. */
-export const navigateTo = (url: string) => appNavigator().navigateTo(url);
-/** Goes back `delta` pages (1 by default). */
-export const navigateBack = (delta = 1) => appNavigator().navigateBack(delta);
-/** Replaces the current page. */
-export const redirectTo = (url: string) => appNavigator().redirectTo(url);
-/** Shows a tab page and closes every pushed page. */
-export const switchTab = (url: string) => appNavigator().switchTab(url);
-/** Leaves the app. */
-export const quitApp = () => appNavigator().quit();

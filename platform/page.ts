@@ -42,17 +42,21 @@ export function createPageContext(entry: PageEntry, scroller: () => HTMLElement 
   return { entry, handlers, scroller };
 }
 
-const livePages = new Map<number, PageContext>();
-
-/** Registers a hosted page so the navigator can ask it about a back press; returns the unregister. */
-export function registerPage(context: PageContext): () => void {
-  livePages.set(context.entry.id, context);
-  return () => livePages.delete(context.entry.id);
+/** The pages alive in one app, by entry id, so the app can ask the top page about a back press. */
+export function createPageRegistry() {
+  const live = new Map<number, PageContext>();
+  return {
+    /** Registers a hosted page; returns the unregister. */
+    register(context: PageContext): () => void {
+      live.set(context.entry.id, context);
+      return () => live.delete(context.entry.id);
+    },
+    of: (entryId: number): PageContext | undefined => live.get(entryId),
+  };
 }
 
-export function pageContextOf(entryId: number): PageContext | undefined {
-  return livePages.get(entryId);
-}
+export type PageRegistry = ReturnType<typeof createPageRegistry>;
+export const PAGE_REGISTRY: InjectionKey<PageRegistry> = Symbol('pages');
 
 /** Runs every handler of an event; for back press, tells whether one of them kept the page. */
 export function firePageEvent<K extends keyof PageEvents>(

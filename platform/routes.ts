@@ -18,7 +18,7 @@ export interface RouteRecord {
   isTabBar?: boolean;
   /** Rendered by the native view layer in a phone shell (the live pusher). */
   native?: boolean;
-  buttons?: TitleButton[];
+  buttons?: readonly TitleButton[];
   pullDownRefresh?: boolean;
   bounce?: boolean;
   /** Page background in place of the style's own. */

@@ -1,7 +1,9 @@
 /**
- * Toasts, modal dialogs and action sheets. Screens call these functions; the host behind them is
- * Vant (loaded on first use, so the first screen carries none of it) and tests swap in a recorder.
+ * Toasts, modal dialogs and action sheets. Screens take the host with `useUi()`; the app's host is
+ * Vant (loaded on first use, so the first screen carries none of it) and tests provide a recorder.
  */
+import { inject, type InjectionKey } from 'vue';
+
 export interface ModalOptions {
   title?: string;
   content: string;
@@ -21,7 +23,7 @@ export interface UiHost {
 /** The platform's default toast duration. */
 export const TOAST_DURATION = 1500;
 
-const vantHost: UiHost = {
+export const vantHost: UiHost = {
   toast(text, duration = TOAST_DURATION) {
     void import('./vant-ui').then(({ vantToast }) => vantToast(text, duration));
   },
@@ -35,18 +37,11 @@ const vantHost: UiHost = {
   },
 };
 
-let host: UiHost = vantHost;
+export const UI: InjectionKey<UiHost> = Symbol('ui');
 
-/** Replaces the host (tests); returns a function that restores the previous one. */
-export function setUiHost(next: UiHost): () => void {
-  const previous = host;
-  host = next;
-  return () => {
-    host = previous;
-  };
+/** Toasts (text only; a new one replaces the one showing), modals and action sheets. */
+export function useUi(): UiHost {
+  const host = inject(UI, null);
+  if (!host) throw new Error('useUi() outside the app');
+  return host;
 }
-
-/** A text-only toast; a new toast replaces the one showing. */
-export const showToast = (text: string, duration?: number) => host.toast(text, duration);
-export const showModal = (options: ModalOptions) => host.modal(options);
-export const showActionSheet = (items: string[]) => host.actionSheet(items);

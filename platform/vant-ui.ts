@@ -25,7 +25,6 @@ export async function vantModal(options: ModalOptions): Promise<boolean> {
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#007AFF',
   };
   try {
     await (options.showCancel === false ? showDialog(dialog) : showConfirmDialog(dialog));

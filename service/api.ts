@@ -3,22 +3,26 @@
  * name bound to its client, method and path, and the few calls that go straight to fixed paths.
  * Every call resolves to the reply body; a call that got no answer fails with `undefined`.
  */
+import { inject, type InjectionKey } from 'vue';
 import { settings } from '../app/settings';
-import { httpRequest, uploadFile, type HttpAnswer } from '../platform/http';
+import { httpRequest, uploadFile, uploadFileWithProgress, type HttpAnswer } from '../platform/http';
 import { MinRequest, type ResponseHook } from './request';
 import { storedToken } from './session';
 import type {
-  ApiResponse,
+  ApiReply,
   ArticleDetail,
   BannerEntry,
   CommentRow,
   CraftRow,
   DemandRow,
+  DeviceCommandResult,
   DictEntry,
+  DictMap,
   ExpertRow,
+  FarmReply,
   FollowRow,
   GreenhouseDetail,
-  GreenhouseRow,
+  GreenhouseListReply,
   Id,
   LikeState,
   LoginData,
@@ -29,7 +33,7 @@ import type {
   QuestionnaireRow,
   RowPage,
   ShareComment,
-  TenantUser,
+  TenantUsers,
   VideoDetail,
   VideoRow,
   VoteDetail,
@@ -49,24 +53,27 @@ export const farmClient = client(settings.farmApiBase, { tokenHeader: 'token' })
 export const openClient = client(settings.serviceHost + '/noLogin', { tokenHeader: 'tokenApp' });
 export const mainClient = client(settings.serviceHost, { tokenHeader: 'tokenApp', method: 'post' });
 
+declare const envelope: unique symbol;
+/** A client marked, in its type only, with the envelope its service answers in. */
+type Service<Envelope extends 'farm' | 'api'> = MinRequest & { readonly [envelope]: Envelope };
+type Farm = Service<'farm'>;
+type Api = Service<'api'>;
+
 type Fields = Record<string, unknown>;
 /** An endpoint call; its fields may be left out when none of them is required. */
-type Endpoint<F extends Fields, T> =
-  Record<never, never> extends F
-    ? (fields?: F) => Promise<ApiResponse<T>>
-    : (fields: F) => Promise<ApiResponse<T>>;
+type Endpoint<F extends Fields, R> =
+  Record<never, never> extends F ? (fields?: F) => Promise<R> : (fields: F) => Promise<R>;
 
-function get<F extends Fields, T = unknown>(on: MinRequest, path: string): Endpoint<F, T> {
-  return ((fields?: F) => on.get<ApiResponse<T>>(path, fields)) as Endpoint<F, T>;
+function get<F extends Fields, T = unknown>(on: Farm, path: string): Endpoint<F, FarmReply<T>>;
+function get<F extends Fields, T = unknown>(on: Api, path: string): Endpoint<F, ApiReply<T>>;
+function get(on: MinRequest, path: string) {
+  return (fields?: Fields) => on.get(path, fields);
 }
 
-function post<F extends Fields, T = unknown>(on: MinRequest, path: string): Endpoint<F, T> {
-  return ((fields?: F) => on.post<ApiResponse<T>>(path, fields)) as Endpoint<F, T>;
-}
-
-/** Entries that send no fields at all. */
-function bare<T>(send: () => Promise<ApiResponse<T>>): () => Promise<ApiResponse<T>> {
-  return send;
+function post<F extends Fields, T = unknown>(on: Farm, path: string): Endpoint<F, FarmReply<T>>;
+function post<F extends Fields, T = unknown>(on: Api, path: string): Endpoint<F, ApiReply<T>>;
+function post(on: MinRequest, path: string) {
+  return (fields?: Fields) => on.post(path, fields);
 }
 
 type NoFields = Record<string, never>;
@@ -83,19 +90,21 @@ export interface MeetingBooking {
   type: DictEntry['code'];
   isOpen: DictEntry['code'];
   isRecord: DictEntry['code'];
-  host: Id;
+  /** Left out when the tenant has no users to host it. */
+  host?: Id;
   speaker: Id;
   personList: { userId: Id }[];
 }
 
-const farm = farmClient;
-const open = openClient;
-const main = mainClient;
+const farm = farmClient as Farm;
+const open = openClient as Api;
+const main = mainClient as Api;
 
 export const apis = {
   // Legacy farm API: sign-in, profile, follows, news, experts, videos, banners, greenhouses.
   yanzhengma: get<{ phone: string }>(farm, '/user/getCode'),
   zhucedenglu: get<{ phone: string; code: string }, LoginData>(farm, '/user/phoneLogin'),
+  logout: get<NoFields>(farm, '/user/logout'),
   dianzan: get<{ type: 'curriculum'; dealerId: Id }, string>(farm, '/news/thumbsup'),
   banner: get<{ type: '1' | '2' }, BannerEntry[]>(farm, '/banner/getList'),
   xiugaixinxi: get<{ nickName: string; headPortrait: string }>(farm, '/user/update'),
@@ -116,11 +125,12 @@ export const apis = {
   getTypes: get<Fields>(farm, '/user/getTypes'),
   pinglun: get<{ id: Id; type: 'nws'; dealerId: Id; content: string }>(farm, '/news/comment'),
   pinglunliebiao: get<{ type: 'nws'; dealerId: Id }, CommentRow[]>(farm, '/news/commentList'),
-  dapenglist: post<{ wd: string }, { data?: GreenhouseRow[] }>(farm, '/asp/getArea'),
+  /** Answers the farm envelope with `errno` beside it. */
+  dapenglist: (fields: { wd: string }) => farm.post<GreenhouseListReply>('/asp/getArea', fields),
   dapengxq: get<{ areaId: Id }, GreenhouseDetail>(farm, '/asp/areaDetail'),
   /** The backend expects the three ids wrapped in one field `data`. */
   dapengkg: (fields: { buttonId: Id; areaId: Id; deviceId: Id }) =>
-    farm.post<ApiResponse<{ errmsg?: string }>>('/asp/operateDevice', { data: fields }),
+    farm.post<FarmReply<DeviceCommandResult>>('/asp/operateDevice', { data: fields }),
 
   // Open API: live addresses, demands, shares, meeting edits.
   saveAspTrainDemand: post<{ title: string; createdBy: string; mobile: string; remark: string }>(
@@ -146,25 +156,22 @@ export const apis = {
   TotalLikes: get<{ articleId: Id }, LikeState>(main, '/noLogin/AppAspLike/getAspLikeTotalLikes'),
   likeAspLike: post<LikeFields>(main, '/noLogin/AppAspLike/likeAspLike'),
   unlikeAspLike: post<LikeFields>(main, '/noLogin/AppAspLike/unlikeAspLike'),
-  dicData: post<{ list: string[] }, Record<string, DictEntry[]>>(main, '/admin/dictData/mapListByTypeList'),
+  dicData: post<{ list: string[] }, DictMap>(main, '/admin/dictData/mapListByTypeList'),
   huiyifenye: get<{ wd?: string; page?: number }, RowPage<MeetingRow>>(main, '/noLogin/netmeeting/page'),
   huiyiById: get<WithId, MeetingRow>(main, '/noLogin/netmeeting/getById'),
   huiyifenyeHis: get<{ page: number }, RowPage<MeetingRow>>(main, '/noLogin/netmeeting/pageHis'),
   addNetmeeting: post<MeetingBooking & Fields>(main, '/noLogin/netmeeting/create'),
   huiyixinzeng: get<Fields>(main, '/noLogin/netmeeting/create'),
-  getUserByTenant: bare(() =>
-    main.get<ApiResponse<{ userInfo?: unknown; userList?: TenantUser[] }>>(
-      '/noLogin/user/listUserByTenantId',
-    ),
-  ),
+  /** Sends no fields at all, like `votePage` and `questionList`. */
+  getUserByTenant: () => main.get<ApiReply<TenantUsers>>('/noLogin/user/listUserByTenantId'),
   demandPage: get<{ vmCount: 1 }, RowPage<DemandRow>>(
     main,
     '/noLogin/AppAspTrainDemand/getAspTrainDemandByPage',
   ),
-  votePage: bare(() => main.post<ApiResponse<RowPage<VoteRow>>>('/app/vote/list')),
+  votePage: () => main.post<ApiReply<RowPage<VoteRow>>>('/app/vote/list'),
   voteDetail: get<WithId, VoteDetail>(main, '/app/vote/detail'),
   castAVote: post<{ vaNoteId: Id; vaOptionIdList: Id[] }>(main, '/app/vote/castAVote'),
-  questionList: bare(() => main.post<ApiResponse<RowPage<QuestionnaireRow>>>('/app/question/list')),
+  questionList: () => main.post<ApiReply<RowPage<QuestionnaireRow>>>('/app/question/list'),
   questionDetail: get<WithId, QuestionnaireDetail>(main, '/app/question/detail'),
   questionAnswer: post<{ id: Id; questionList: { id: Id; options: Id[] }[] }>(main, '/app/question/answer'),
   startLive: post<WithId>(main, '/noLogin/netmeeting/startLive'),
@@ -183,7 +190,7 @@ export const minApi: MinApiHolder = { apis };
 // Direct calls: fixed paths on the main API and the upload service, outside the catalogue clients.
 
 /** The direct calls always carry `tokenApp`, whether or not the store marks a signed-in user. */
-function direct<T>(method: 'GET' | 'POST', path: string, id: Id): Promise<ApiResponse<T>> {
+function direct<T>(method: 'GET' | 'POST', path: string, id: Id): Promise<ApiReply<T>> {
   const sent = httpRequest({
     url: settings.serviceHost + path,
     method,
@@ -192,7 +199,7 @@ function direct<T>(method: 'GET' | 'POST', path: string, id: Id): Promise<ApiRes
     dataType: 'json',
   });
   return sent.then(
-    (answer) => answer.data as ApiResponse<T>,
+    (answer) => answer.data as ApiReply<T>,
     () => Promise.reject(undefined),
   );
 }
@@ -207,26 +214,43 @@ export const endLive = (id: Id) => direct('POST', '/noLogin/netmeeting/endLive',
 const uploadUrl = () => settings.uploadHost + '/admin/file/upload';
 
 /** Parses an upload's reply; a reply that is no JSON fails like a lost one. */
-function uploadReply(answer: HttpAnswer): Promise<ApiResponse<string>> {
+function uploadReply(answer: HttpAnswer): Promise<ApiReply<string>> {
   try {
-    return Promise.resolve(JSON.parse(String(answer.data)) as ApiResponse<string>);
+    return Promise.resolve(JSON.parse(String(answer.data)) as ApiReply<string>);
   } catch {
     return Promise.reject(undefined);
   }
 }
 
 /** Uploads the profile picture; the stored file's address in `data`. */
-export function uploadProfilePicture(file: Blob): Promise<ApiResponse<string>> {
+export function uploadProfilePicture(file: Blob): Promise<ApiReply<string>> {
   return uploadFile({ url: uploadUrl(), name: 'file', file, formData: { user: 'test' } }).then(
     uploadReply,
     () => Promise.reject(undefined),
   );
 }
 
+export interface FormUploadOptions {
+  /** Where the file goes; the upload service when left out. */
+  url?: string;
+  /** Bytes sent so far and bytes in all, as the file goes out. */
+  onProgress?: (sent: number, total: number) => void;
+}
+
 /** Uploads a form's picture or video; only an HTTP 200 answer counts. */
-export function uploadFormFile(file: Blob): Promise<ApiResponse<string>> {
-  return uploadFile({ url: uploadUrl(), name: 'test', file }).then(
+export function uploadFormFile(file: Blob, options: FormUploadOptions = {}): Promise<ApiReply<string>> {
+  const url = options.url ?? uploadUrl();
+  return uploadFileWithProgress({ url, name: 'test', file, onProgress: options.onProgress }).then(
     (answer) => (answer.statusCode === 200 ? uploadReply(answer) : Promise.reject(undefined)),
     () => Promise.reject(undefined),
   );
+}
+
+export const API: InjectionKey<Apis> = Symbol('api');
+
+/** The catalogue, as the app factory provides it. */
+export function useApi(): Apis {
+  const catalogue = inject(API, null);
+  if (!catalogue) throw new Error('useApi() outside the app');
+  return catalogue;
 }

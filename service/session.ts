@@ -2,6 +2,7 @@
  * The sign-in store: the signed-in user's record in the persistent store, written at login, read by
  * the request clients (token header) and by screens that need a signed-in user.
  */
+import { inject, type InjectionKey } from 'vue';
 import { storage } from '../platform/storage';
 
 /** Keys of the sign-in store. */
@@ -73,4 +74,16 @@ export function storedText(key: string): string {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What screens read and write of the sign-in store. */
+export const signInStore = { saveSignIn, signOut, storedToken, storedText, isFlagged };
+export type SignInStore = typeof signInStore;
+export const SIGN_IN_STORE: InjectionKey<SignInStore> = Symbol('sign-in store');
+
+/** The sign-in store, as the app factory provides it. */
+export function useStore(): SignInStore {
+  const store = inject(SIGN_IN_STORE, null);
+  if (!store) throw new Error('useStore() outside the app');
+  return store;
 }

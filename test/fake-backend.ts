@@ -5,8 +5,11 @@
  * each endpoint with `backend.reply('GET', '/farm-api/news/getInfo', { body: { status: 200, data } })`
  * (the full path without the query, as the app sends it) or with a function of the recorded
  * request. A reply may set `status` (200 by default), a `body` (JSON-encoded unless it is a text), a
- * `delay` in milliseconds (fake timers advance it), response `headers`, or `fail: true` for a lost connection; a request
- * that matches no script fails like a lost connection too. Every request is recorded in `requests`,
+ * `delay` in milliseconds (fake timers advance it), response `headers`, or `fail: true` for a lost
+ * connection; a request that matches no script fails like a lost connection too. Uploads through
+ * XMLHttpRequest (those that report progress) get the same scripted replies; their `progress` lists
+ * the fractions of the body reported sent, spread over the delay (the whole body is reported last,
+ * as browsers do). Every request is recorded in `requests`,
  * with its query, parsed body, lower-case headers and multipart fields; `requestsTo(method, path)`
  * picks those of one endpoint. Call `restore()` after the test.
  */
@@ -18,6 +21,7 @@ export interface ScriptedReply {
   delay?: number;
   headers?: Record<string, string>;
   fail?: true;
+  progress?: number[];
 }
 
 export interface RecordedRequest {
@@ -53,8 +57,12 @@ export function scriptBackend(): FakeBackend {
     requests: [],
     requestsTo: (method, path) =>
       backend.requests.filter((r) => routeOf(r.method, r.path) === routeOf(method, path)),
-    restore: () => vi.stubGlobal('fetch', original),
+    restore: () => {
+      vi.stubGlobal('fetch', original);
+      vi.stubGlobal('XMLHttpRequest', originalXhr);
+    },
   };
+  const originalXhr = globalThis.XMLHttpRequest;
 
   vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}): Promise<Response> => {
     const request = record(input, init);
@@ -65,7 +73,90 @@ export function scriptBackend(): FakeBackend {
     if (!reply || reply.fail) throw new TypeError('Failed to fetch');
     return answer(reply);
   });
+  vi.stubGlobal(
+    'XMLHttpRequest',
+    scriptedXhr((request) => {
+      backend.requests.push(request);
+      const script = scripts.get(routeOf(request.method, request.path));
+      return typeof script === 'function' ? script(request) : script;
+    }),
+  );
   return backend;
+}
+
+type Handler = ((event: ProgressEvent) => void) | null;
+
+/** An XMLHttpRequest stand-in that answers from the scripts, with the upload progress they name. */
+function scriptedXhr(replyTo: (request: RecordedRequest) => ScriptedReply | undefined) {
+  return class ScriptedXhr {
+    upload: { onprogress: Handler } = { onprogress: null };
+    onprogress: Handler = null;
+    onload: Handler = null;
+    onerror: Handler = null;
+    onabort: Handler = null;
+    status = 0;
+    responseText = '';
+    private method = 'GET';
+    private url = '';
+    private headers: Record<string, string> = {};
+    private responseHeaders = '';
+    private readonly controller = new AbortController();
+
+    open(method: string, url: string) {
+      this.method = method;
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string) {
+      this.headers[name] = value;
+    }
+    getAllResponseHeaders() {
+      return this.responseHeaders;
+    }
+    abort() {
+      this.controller.abort();
+    }
+    send(body?: Document | XMLHttpRequestBodyInit | null) {
+      const request = record(this.url, {
+        method: this.method,
+        headers: this.headers,
+        body: body as BodyInit,
+      });
+      const reply = replyTo(request);
+      void this.exchange(reply, sizeOf(body)).catch((error: unknown) => {
+        if (!this.controller.signal.aborted) throw error;
+        this.fire(this.onabort);
+      });
+    }
+
+    private async exchange(reply: ScriptedReply | undefined, total: number) {
+      const lost = !reply || reply.fail;
+      const steps = [...(reply?.progress ?? []), 1];
+      for (const [i, fraction] of steps.entries()) {
+        await wait((reply?.delay ?? 0) / steps.length, this.controller.signal);
+        // A lost connection never reports the whole body sent.
+        if (!lost || i < steps.length - 1)
+          this.fire(this.upload.onprogress, { loaded: Math.round(fraction * total), total });
+      }
+      if (lost) return this.fire(this.onerror);
+      const response = answer(reply);
+      this.status = response.status;
+      this.responseText = await response.text();
+      this.responseHeaders = [...response.headers].map(([name, value]) => `${name}: ${value}\r\n`).join('');
+      this.fire(this.onload);
+    }
+
+    private fire(handler: Handler, progress = { loaded: 0, total: 0 }) {
+      handler?.({ lengthComputable: progress.total > 0, ...progress } as ProgressEvent);
+    }
+  };
+}
+
+/** Bytes of a multipart body: its files and texts. */
+function sizeOf(body: unknown): number {
+  if (!(body instanceof FormData)) return typeof body === 'string' ? body.length : 0;
+  let size = 0;
+  body.forEach((value) => (size += typeof value === 'string' ? value.length : value.size));
+  return size;
 }
 
 function record(input: string | URL, init: RequestInit): RecordedRequest {

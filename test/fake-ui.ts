@@ -1,4 +1,4 @@
-import { setUiHost, type ModalOptions, type UiHost } from '../platform/ui';
+import type { ModalOptions, UiHost } from '../platform/ui';
 
 /** Records toasts, modals and action sheets instead of showing them; answers them as the test says. */
 export interface UiRecorder extends UiHost {
@@ -9,7 +9,6 @@ export interface UiRecorder extends UiHost {
   modalAnswers: boolean[];
   /** What the next action sheets answer (index, or null = dismissed). */
   sheetAnswers: (number | null)[];
-  restore(): void;
 }
 
 export function recordUi(): UiRecorder {
@@ -30,8 +29,6 @@ export function recordUi(): UiRecorder {
       recorder.sheets.push(items);
       return recorder.sheetAnswers.shift() ?? null;
     },
-    restore: () => undefined,
   };
-  recorder.restore = setUiHost(recorder);
   return recorder;
 }

@@ -51,7 +51,7 @@ describe('the kept-content tag', () => {
     const app = await mountApp('/pages/index/detail/detail', { screens });
     const under = app.page();
     scriptBackend().reply('GET', ARTICLE, kept);
-    app.navigator.navigateTo('/pages/info/guanyu/guanyu');
+    app.navigator.navigateTo('pages/info/guanyu/guanyu');
     await app.settle();
     expect(app.page().querySelector('[role="status"]')).not.toBeNull();
     expect(under.querySelector('[role="status"]')).toBeNull();

@@ -27,7 +27,7 @@ describe('app shell', () => {
         'pages/info/login/login': loggingScreen('login', log),
       },
     });
-    app.navigator.navigateTo('login/login?key=2');
+    app.navigator.openUrl('login/login?key=2');
     await app.settle();
     app.navigator.navigateBack();
     await app.settle();
@@ -46,13 +46,13 @@ describe('app shell', () => {
     app = await mountApp('/pages/info/info', {
       screens: { 'pages/info/shezhi/shezhi': loggingScreen('edit', log) },
     });
-    app.navigator.navigateTo('/pages/info/xuexi/xuexi');
+    app.navigator.openUrl('/pages/info/xuexi/xuexi');
     await app.settle();
     expect(app.page().querySelector('.title-bar__title')?.textContent).toBe('Sorvelan');
     expect(app.page().querySelector('.title-bar__back')).not.toBeNull();
     expect(app.page().querySelector('.page__body')?.children).toHaveLength(0);
 
-    app.navigator.redirectTo('/pages/info/shezhi/shezhi');
+    app.navigator.redirectTo('pages/info/shezhi/shezhi');
     await app.settle();
     const save = app.page().querySelector<HTMLButtonElement>('.title-bar__button');
     expect(save?.textContent?.trim()).toBe('保存');
@@ -80,7 +80,7 @@ describe('app shell', () => {
     await app.settle();
     expect(app.navigator.top.value?.route.path).toBe('pages/info/info');
     expect(icons()[2]).toBe('/static/navicon/icon52.png');
-    app.navigator.navigateTo('/pages/info/guanyu/guanyu');
+    app.navigator.openUrl('/pages/info/guanyu/guanyu');
     await app.settle();
     expect(document.querySelector('.tab-bar')).toBeNull();
   });

@@ -7,7 +7,10 @@ export function requireUser(request: FastifyRequest): number {
   return request.userId;
 }
 
-/** Route hook: refuses a caller without a valid token before its fields are even looked at. */
+/**
+ * Route hook (`onRequest`): refuses a caller without a valid token as soon as the headers are in,
+ * before any of the body has been read, so a body from a stranger costs no parsing.
+ */
 export async function signedIn(request: FastifyRequest): Promise<void> {
   requireUser(request);
 }

@@ -33,4 +33,19 @@ export const migrations: string[] = [
   `,
   farmSchema,
   trainingSchema,
+  // Tokens expire when unused; wrong sign-in codes are counted per number, address and day, apart
+  // from the code itself, so a new code does not wipe the count.
+  `
+  ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE tokens SET last_used_at = created_at;
+  CREATE INDEX tokens_by_use ON tokens(last_used_at);
+  ALTER TABLE login_codes DROP COLUMN failures;
+  CREATE TABLE login_failures (
+    phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    day TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (phone, day, address)
+  );
+  `,
 ];

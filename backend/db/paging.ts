@@ -1,11 +1,15 @@
-/** A page of rows as the legacy lists answer it: the rows, whether it is the last page, the row count. */
-export interface PageRecord<T> {
-  list: T[];
-  isLastPage: boolean;
-  total: number;
-  pageNum: number;
-  pageSize: number;
-}
+import { Type, type Static, type TSchema, type TUnsafe } from '@sinclair/typebox';
+import { PageRecord } from '../../contract/index.ts';
+
+/** A page of rows as the lists answer it: the contract's page record with its row count and window. */
+export const Paged = <T extends TSchema>(row: T) =>
+  Type.Object({
+    ...PageRecord(row).properties,
+    total: Type.Integer(),
+    pageNum: Type.Integer(),
+    pageSize: Type.Integer(),
+  });
+export type Paged<T> = Static<ReturnType<typeof Paged<TUnsafe<T>>>>;
 
 export interface PageWindow {
   pageNum: number;
@@ -19,7 +23,7 @@ export function pageWindow(pageNum = 1, pageSize = 10): PageWindow {
   return { pageNum, pageSize, limit: pageSize, offset: (pageNum - 1) * pageSize };
 }
 
-export function pageRecord<T>(list: T[], total: number, window: PageWindow): PageRecord<T> {
+export function pageRecord<T>(list: T[], total: number, window: PageWindow): Paged<T> {
   return {
     list,
     isLastPage: window.offset + list.length >= total,

@@ -1,17 +1,11 @@
+import type { TSchema } from '@sinclair/typebox';
+import type { FastifyReply } from 'fastify';
+import { ApiReply, FarmReply } from '../../contract/index.ts';
+
 /**
  * The two reply envelopes of the contract. The legacy farm API answers `status`/`message`/`data`,
  * the open and main API answer `errno`/`errmsg`/`data`.
  */
-export interface FarmReply<T = unknown> {
-  status: number;
-  message: string;
-  data: T | null;
-}
-export interface ApiReply<T = unknown> {
-  errno: number;
-  errmsg: string;
-  data: T | null;
-}
 
 export const FARM_OK = 200;
 /** The caller must sign in (again). */
@@ -29,6 +23,22 @@ export function apiOk<T>(data: T, errmsg = '成功'): ApiReply<T> {
 }
 export function apiFail(errno: number, errmsg: string): ApiReply<null> {
   return { errno, errmsg, data: null };
+}
+
+/**
+ * A route's reply schema for HTTP 200, in the envelope of its family; `data` may be `null` (a
+ * refusal answered with 200). Replies with other HTTP statuses (the error handler's) have no schema
+ * and leave as they are built.
+ */
+export const farmResponse = <T extends TSchema>(data: T) => ({ 200: FarmReply(data) });
+export const apiResponse = <T extends TSchema>(data: T) => ({ 200: ApiReply(data) });
+
+/** A reply serialised by its route's schema (`reply.serialize`), as text to keep. */
+export const serialised = (reply: FastifyReply, payload: unknown): string => String(reply.serialize(payload));
+
+/** Sends JSON text serialised earlier as it stands: a text payload passes no serialiser. */
+export function sendSerialised(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
 }
 
 /** The family of a request path decides the envelope of its errors. */

@@ -17,3 +17,6 @@ export function filled(text: string, message: string): string {
   if (text.trim() === '') throw new Refusal(message);
   return text;
 }
+
+/** What a write that made a row answers in `data`: the new row's id. */
+export const Created = Type.Object({ id: Type.Integer() });

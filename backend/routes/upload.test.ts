@@ -2,37 +2,17 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/harness.ts';
-
-interface Part {
-  name: string;
-  filename?: string;
-  type?: string;
-  data: Buffer | string;
-}
-
-/** A multipart body as a phone's uploader sends it. */
-function multipart(parts: Part[]) {
-  const boundary = '----sorvelan-test-boundary';
-  const chunks = parts.flatMap((part) => [
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"` +
-        (part.filename === undefined ? '' : `; filename="${part.filename}"`) +
-        `\r\n${part.type ? `Content-Type: ${part.type}\r\n` : ''}\r\n`,
-    ),
-    Buffer.from(part.data),
-    Buffer.from('\r\n'),
-  ]);
-  return {
-    payload: Buffer.concat([...chunks, Buffer.from(`--${boundary}--\r\n`)]),
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-  };
-}
+import { multipart, type Part } from '../test/multipart.ts';
+import { MB } from '../uploads/budget.ts';
+import { stripJpeg } from '../uploads/jpeg-metadata.ts';
+import { stripPng } from '../uploads/png-metadata.ts';
+import { cameraJpeg, cameraPng, plainJpeg, plainPng, pngOfSize } from '../uploads/test-pictures.ts';
 
 const padded = (head: Buffer | string, size = 200) => Buffer.concat([Buffer.from(head), Buffer.alloc(size)]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const sample = {
-  jpg: padded(Buffer.from([0xff, 0xd8, 0xff, 0xe0])),
-  png: padded(PNG),
+  jpg: plainJpeg,
+  png: plainPng,
   gif: padded('GIF89a'),
   webp: padded(Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')])),
   mp4: padded(Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom')])),
@@ -152,8 +132,27 @@ describe('the upload service', () => {
   });
 
   it('accepts a picture of exactly 10 MB', async () => {
-    const data = padded(PNG, 10 * 1024 * 1024 - PNG.length);
+    const data = pngOfSize(10 * MB);
     expect((await upload([{ name: 'test', filename: 'a.png', data }])).json()).toMatchObject({ errno: 0 });
+  });
+
+  it.each([
+    ['JPEG', cameraJpeg(), stripJpeg],
+    ['PNG', cameraPng(), stripPng],
+  ])('keeps a %s photo without its place, camera and texts', async (_kind, photo, strip) => {
+    const reply = await upload([{ name: 'test', filename: 'IMG_0001', data: photo }]);
+    const served = (await server.app.inject({ url: reply.json().data })).rawPayload;
+    expect(served).toEqual(strip(photo));
+    expect(served.length).toBeLessThan(photo.length);
+    expect(served.toString('latin1')).not.toMatch(/Canon|GPS|Beijing|Li Wei|depth map|trailing/);
+  });
+
+  it('refuses a picture whose structure cannot be read', async () => {
+    const reply = await upload([
+      { name: 'test', filename: 'a.jpg', data: padded(Buffer.from([0xff, 0xd8, 0xff, 0xe0])) },
+    ]);
+    expect(reply.json()).toEqual({ errno: 415, errmsg: '无法读取这张图片，请换一张', data: null });
+    expect(stored()).toEqual([]);
   });
 
   it.each([

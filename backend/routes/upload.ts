@@ -3,14 +3,17 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { rename, rm } from 'node:fs/promises';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
-import { apiOk } from '../http/envelope.ts';
+import { Type } from '@sinclair/typebox';
+import { apiOk, apiResponse } from '../http/envelope.ts';
 import { Refusal } from '../http/errors.ts';
-
-const MB = 1024 * 1024;
+import type { UploadArea } from '../uploads/area.ts';
+import { MB, type UploadTicket } from '../uploads/budget.ts';
+import { stripJpeg } from '../uploads/jpeg-metadata.ts';
+import { stripPng } from '../uploads/png-metadata.ts';
 const PICTURE_LIMIT = 10 * MB;
 const VIDEO_LIMIT = 200 * MB;
 /** The profile page sends its picture as "file" (with a field "user"), the uploader as "test". */
@@ -22,8 +25,14 @@ const SNIFF_BYTES = 64;
 interface Kind {
   extension: string;
   limit: number;
+  /** The file without its metadata, or null when it cannot be read. */
+  strip?: (data: Buffer) => Buffer | null;
 }
-const picture = (extension: string): Kind => ({ extension, limit: PICTURE_LIMIT });
+const picture = (extension: string, strip?: Kind['strip']): Kind => ({
+  extension,
+  limit: PICTURE_LIMIT,
+  strip,
+});
 const video = (extension: string): Kind => ({ extension, limit: VIDEO_LIMIT });
 
 /** MP4 brands of phone and camera videos; QuickTime's "qt  " is a MOV. Anything else (HEIC, M4A) is refused. */
@@ -45,9 +54,9 @@ const MP4_BRANDS = [
 /** The kind of a file from its first bytes; the name and type the client claims are never trusted. */
 export function detectKind(head: Buffer): Kind | null {
   const ascii = (from: number, to: number) => head.subarray(from, to).toString('latin1');
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return picture('jpg');
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return picture('jpg', stripJpeg);
   if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return picture('png');
+    return picture('png', stripPng);
   }
   if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return picture('gif');
   if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return picture('webp');
@@ -69,18 +78,22 @@ export function detectKind(head: Buffer): Kind | null {
 
 /**
  * The upload service: `/admin/file/upload` stores one picture or video under a random name and
- * answers its address. The app sends no token here, so uploads are limited per address instead.
+ * answers its address. The app sends no token here, so uploads are limited per address instead, in
+ * requests and in bytes. Photos lose their metadata (place, camera) before they are kept.
  * Also serves the sample media of the seed data at `/media/`.
  */
 export async function uploadRoutes(app: FastifyInstance): Promise<void> {
-  const folder = join(app.config.dataDir, 'uploads');
+  const { uploads } = app;
 
   app.post(
     '/admin/file/upload',
-    { config: { rateLimit: { max: 30, timeWindow: '1 minute' } } },
+    {
+      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      schema: { response: apiResponse(Type.String()) },
+    },
     async (request: FastifyRequest) => {
       if (!request.isMultipart()) throw new Refusal('请以 multipart/form-data 格式上传文件', 415);
-      let stored: string | null = null;
+      let stored: Stored | null = null;
       try {
         for await (const part of request.parts()) {
           if (part.type === 'field') {
@@ -88,14 +101,17 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
             continue;
           }
           if (!FILE_FIELDS.has(part.fieldname)) throw new Refusal('文件字段名应为 file 或 test');
-          stored = await store(part, folder);
+          stored = await store(part, uploads, request.ip);
         }
       } catch (error) {
-        if (stored) await rm(join(folder, stored), { force: true });
+        if (stored) {
+          await rm(join(uploads.folder, stored.name), { force: true });
+          uploads.budget.removed(stored.bytes);
+        }
         throw error;
       }
       if (!stored) throw new Refusal('请选择要上传的文件');
-      return apiOk(`${app.config.publicBaseUrl}/uploads/${stored}`);
+      return apiOk(`${app.config.publicBaseUrl}/uploads/${stored.name}`);
     },
   );
 
@@ -107,9 +123,18 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** Streams the part into a hidden temporary file, checks its kind and size, and gives it its final name. */
-async function store(part: MultipartFile, folder: string): Promise<string> {
+interface Stored {
+  name: string;
+  bytes: number;
+}
+
+/**
+ * Streams the part into a hidden temporary file, checks its kind, its size and the budgets of
+ * `address`, strips a photo's metadata, and gives the file its final name.
+ */
+async function store(part: MultipartFile, uploads: UploadArea, address: string): Promise<Stored> {
   const chunks: AsyncIterator<Buffer> = part.file[Symbol.asyncIterator]();
+  const ticket = uploads.budget.start(address);
   let partial: string | null = null;
   try {
     // Nothing is written before the first bytes have shown what the file is.
@@ -117,24 +142,37 @@ async function store(part: MultipartFile, folder: string): Promise<string> {
     if (head.length === 0) throw new Refusal('上传的文件是空的');
     const kind = requireKind(head);
     const name = `${randomBytes(16).toString('hex')}.${kind.extension}`;
-    partial = join(folder, `.${name}.part`);
+    partial = join(uploads.folder, `.${name}.part`);
+    let size = 0;
     async function* limited() {
-      let size = 0;
       for (let next: IteratorResult<Buffer> = { value: head }; !next.done; next = await chunks.next()) {
         size += next.value.length;
         if (size > kind.limit) throw tooLarge(kind);
+        ticket.add(next.value.length);
         yield next.value;
       }
     }
     await pipeline(limited, createWriteStream(partial, { flags: 'wx' }));
     // The parser stops a file at the largest size of any kind and marks it cut short.
     if (part.file.truncated) throw tooLarge(kind);
-    await rename(partial, join(folder, name));
-    return name;
+    if (kind.strip) size = await stripInPlace(partial, kind.strip, ticket);
+    await rename(partial, join(uploads.folder, name));
+    return { name, bytes: size };
   } catch (error) {
     if (partial) await rm(partial, { force: true });
+    ticket.release();
     throw error;
   }
+}
+
+/** Rewrites `file` without its metadata; answers its new size. */
+async function stripInPlace(file: string, strip: NonNullable<Kind['strip']>, ticket: UploadTicket) {
+  const original = await readFile(file);
+  const stripped = strip(original);
+  if (!stripped) throw new Refusal('无法读取这张图片，请换一张', 415);
+  await writeFile(file, stripped);
+  ticket.release(original.length - stripped.length);
+  return stripped.length;
 }
 
 async function readHead(chunks: AsyncIterator<Buffer>): Promise<Buffer> {

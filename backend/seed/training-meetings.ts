@@ -12,6 +12,10 @@ interface SampleMeeting {
   short: string;
   /** Paragraphs of the introduction; the poster is shown between the first and the rest. */
   body: string[];
+  /** Key points, listed after the paragraphs. */
+  points?: string[];
+  /** A picture closing the introduction (detail-01 is 1200 px wide, wider than any phone). */
+  picture?: { file: 1 | 2 | 3; alt: string };
   recording?: 1 | 2 | 3;
   personTime?: number;
 }
@@ -30,6 +34,12 @@ const meetings: SampleMeeting[] = [
       '早春茬番茄定植后，棚内夜温应保持在12℃以上，白天控制在25～28℃。',
       '本次直播将结合青禾村3号棚的实际情况，讲解缓苗期、开花坐果期的水肥管理和整枝打杈方法。',
     ],
+    points: [
+      '缓苗期：白天25～28℃，夜间不低于12℃',
+      '开花坐果期：控水蹲苗，坐果后追施高钾肥',
+      '单干整枝，及时打掉侧枝和老叶',
+    ],
+    picture: { file: 1, alt: '青禾村连栋温室全景' },
     personTime: 1286,
   },
   {
@@ -43,6 +53,8 @@ const meetings: SampleMeeting[] = [
       '<strong>霜霉病</strong>多在阴雨、高湿时发生，叶片出现多角形黄褐色病斑。',
       '会上介绍黄板诱杀、防虫网阻隔和生物农药的用法，参会人员可以随时连线提问。',
     ],
+    points: ['每亩悬挂黄板30～40张', '通风口覆盖60目防虫网', '发病初期选用生物农药，交替用药'],
+    picture: { file: 2, alt: '植保员在田间讲解病虫害识别' },
     personTime: 356,
   },
   {
@@ -56,6 +68,7 @@ const meetings: SampleMeeting[] = [
       '秋冬季气温低、昼夜温差大，是猪病高发季节。',
       '直播讲解生物安全措施、消毒药的选择与轮换、常规免疫程序。',
     ],
+    picture: { file: 3, alt: '傍晚的养殖场和草场' },
     personTime: 15320,
   },
   {
@@ -69,6 +82,8 @@ const meetings: SampleMeeting[] = [
       '水肥一体化可节水30%以上、节肥20%以上。',
       '课程介绍滴灌带铺设、施肥器选择和不同生育期的灌溉施肥方案。',
     ],
+    points: ['滴灌带铺设与首部过滤', '文丘里施肥器和施肥罐的选择', '苗期、结果期的灌溉施肥量'],
+    picture: { file: 1, alt: '铺设滴灌的连栋温室' },
   },
   {
     title: '草莓高架栽培入门',
@@ -78,6 +93,7 @@ const meetings: SampleMeeting[] = [
     status: '0',
     short: '高架基质栽培的棚型、基质配方和品种选择。',
     body: ['高架栽培省去弯腰采摘，适合采摘园发展。', '会议将分享基质配比、定植密度和营养液管理经验。'],
+    picture: { file: 2, alt: '草莓种植户在棚前交流' },
   },
   {
     title: '农产品电商直播带货实操',
@@ -165,6 +181,8 @@ const meetings: SampleMeeting[] = [
     status: '2',
     short: '穴盘基质育苗、苗期温湿度和壮苗标准。',
     body: ['育苗是辣椒栽培的第一步。', '讲解种子处理、基质配制、苗期管理和壮苗标准。'],
+    points: ['温汤浸种，催芽至露白', '基质装盘，每穴一粒', '壮苗标准：8～10片真叶，茎粗叶厚'],
+    picture: { file: 1, alt: '育苗温室外景' },
     recording: 1,
     personTime: 2043,
   },
@@ -176,6 +194,7 @@ const meetings: SampleMeeting[] = [
     status: '2',
     short: '全混合日粮配制与围产期护理。',
     body: ['科学饲养能明显提高单产。', '讲解TMR日粮配制、挤奶卫生和围产期管理。'],
+    picture: { file: 3, alt: '牧场上的牛群' },
     recording: 2,
     personTime: 867,
   },
@@ -197,6 +216,7 @@ const meetings: SampleMeeting[] = [
     status: '2',
     short: '赤眼蜂放蜂、性诱剂和白僵菌封垛。',
     body: ['玉米螟是玉米的头号害虫。', '介绍赤眼蜂释放时间、性诱捕器布设和秸秆垛白僵菌封垛。'],
+    points: ['放蜂时间在玉米螟产卵始期', '每亩设置1～2个性诱捕器'],
     recording: 3,
     personTime: 1530,
   },
@@ -286,6 +306,23 @@ const meetings: SampleMeeting[] = [
   },
 ];
 
+/** The introduction as the meeting screens show it: paragraphs with the poster, points, a picture. */
+function introduction(m: SampleMeeting, poster: string): string {
+  const [first, ...rest] = m.body;
+  const points = m.points
+    ? `<p><strong>本次要点：</strong></p><ul>${m.points.map((p) => `<li>${p}</li>`).join('')}</ul>`
+    : '';
+  const picture = m.picture
+    ? `<p><img src="/media/details/detail-0${m.picture.file}.jpg" alt="${m.picture.alt}"></p>`
+    : '';
+  return (
+    `<p>${first}</p><p><img src="${poster}" alt="${m.title}"></p>` +
+    rest.map((p) => `<p>${p}</p>`).join('') +
+    points +
+    picture
+  );
+}
+
 /** 13 current meetings (3 live, 10 booked) and 12 ended ones, 7 of them with a recording. */
 export function seedMeetings(db: Db, tenant: number, ids: VillagerIds): void {
   const insert = db.prepare(
@@ -301,7 +338,7 @@ export function seedMeetings(db: Db, tenant: number, ids: VillagerIds): void {
     // Booked a week before an ended meeting started; a week ago for the others.
     const booked = Math.min(Array.isArray(m.start) ? m.start[0] : 0, 0) - 7;
     const poster = `/media/posters/meeting-0${(i % 8) + 1}.jpg`;
-    const [first, ...rest] = m.body;
+
     insert.run({
       tenant,
       host: ids.zhang,
@@ -311,7 +348,7 @@ export function seedMeetings(db: Db, tenant: number, ids: VillagerIds): void {
       speaker: ids[m.speaker],
       poster,
       short: m.short,
-      detail: `<p>${first}</p><p><img src="${poster}" alt=""></p>${rest.map((p) => `<p>${p}</p>`).join('')}`,
+      detail: introduction(m, poster),
       status: m.status,
       recording: m.recording ? `/media/recordings/recording-0${m.recording}.mp4` : '',
       person_time: m.personTime ?? 0,

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { openDatabase, type Db } from '../db/index.ts';
 import { seedIfEmpty } from './index.ts';
@@ -48,6 +48,8 @@ describe('the training sample data', () => {
     ['live meetings', "meetings WHERE status = '1'", 3],
     ['ended meetings', "meetings WHERE status = '2'", 12],
     ['recorded meetings', "meetings WHERE recording <> ''", 7],
+    ['introductions with pictures besides the poster', "meetings WHERE detail LIKE '%/media/details/%'", 7],
+    ['introductions with a picture wider than a phone', "meetings WHERE detail LIKE '%detail-01.jpg%'", 3],
     ['shares', 'shares', 12],
     ['shares without a cover', "shares WHERE title_url = ''", 4],
     ['shares with markup', "shares WHERE remark LIKE '%<p>%'", 4],
@@ -74,11 +76,14 @@ describe('the training sample data', () => {
     expect(addresses.size).toBeGreaterThan(20);
     for (const address of addresses) {
       expect(address).toMatch(
-        /^\/media\/(avatars\/(user|expert)-\d\d\.png|posters\/meeting-0[1-8]\.jpg|recordings\/recording-0[1-3]\.mp4|shares\/share-0[1-6]\.jpg|videos\/video-0[1-6]\.mp4|votes\/vote-0[1-4]\.jpg|news\/news-\d\d\.jpg|covers\/video-\d\d\.jpg)$/,
+        /^\/media\/(avatars\/(user|expert)-\d\d\.png|posters\/meeting-0[1-8]\.jpg|recordings\/recording-0[1-3]\.mp4|shares\/share-0[1-6]\.jpg|videos\/video-0[1-6]\.mp4|votes\/vote-0[1-4]\.jpg|details\/detail-0[1-3]\.jpg|news\/news-\d\d\.jpg|covers\/video-\d\d\.jpg)$/,
       );
-      if (/posters|recordings/.test(address))
+      if (/posters|recordings|details/.test(address))
         expect(existsSync(`backend/seed/media${address.slice(6)}`)).toBe(true);
     }
+    // The wide picture: its width from the JPEG's frame header.
+    const wide = readFileSync('backend/seed/media/details/detail-01.jpg');
+    expect(wide.readUInt16BE(wide.indexOf(Buffer.from([0xff, 0xc0])) + 7)).toBe(1200);
   });
 
   it('lets a new user join the demo tenant, and leaves a member of another tenant where they are', () => {

@@ -1,7 +1,7 @@
 /** The training hub's state and loading: banner entries, current and past meetings, shares. */
 import { computed, reactive } from 'vue';
 import { settings } from '../../app/settings';
-import { apis } from '../../service/api';
+import { useApi } from '../../service/api';
 import { quiet } from '../../service/quiet';
 import type { BannerEntry, CraftRow, MeetingRow } from '../../service/types';
 
@@ -11,9 +11,11 @@ function recordsOf<T>(value: unknown): T[] | undefined {
   return value.filter((row): row is T => typeof row === 'object' && row !== null);
 }
 
-const listOf = <T>(reply: { data?: { list?: unknown } } | undefined) => recordsOf<T>(reply?.data?.list);
+const listOf = <T>(reply: { data?: { list?: unknown } | null } | undefined) =>
+  recordsOf<T>(reply?.data?.list);
 
 export function useCultivate() {
+  const apis = useApi();
   const state = reactive({
     list: [] as MeetingRow[],
     playbackList: [] as MeetingRow[],

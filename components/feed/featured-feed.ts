@@ -1,13 +1,13 @@
 import { reactive } from 'vue';
 import { settings } from '../../app/settings';
-import { navigateTo } from '../../platform/navigation';
-import { showToast } from '../../platform/ui';
-import { apis } from '../../service/api';
+import { useNavigator } from '../../platform/navigation';
+import { useUi } from '../../platform/ui';
+import { useApi } from '../../service/api';
 import { quiet } from '../../service/quiet';
-import type { ApiResponse, ExpertRow, NewsRow, VideoRow } from '../../service/types';
+import type { ExpertRow, FarmReply, NewsRow, VideoRow } from '../../service/types';
 import { takeFeedLoads } from './feed-loads';
 
-/** One application shortcut: its label, its icon and its target route (empty: not open yet). */
+/** One application shortcut: its label, its icon and its target address (empty: not open yet). */
 export interface Shortcut {
   name: string;
   url: string;
@@ -25,7 +25,7 @@ const SHORTCUTS: Shortcut[] = [
 
 /** A reply handler that puts the rows of a list reply in place; a lost or odd reply changes nothing. */
 function fillWith<T>(put: (rows: T[]) => void) {
-  return (reply: ApiResponse<{ list?: T[] }> | undefined) => {
+  return (reply: FarmReply<{ list?: T[] }> | undefined) => {
     const list = reply?.data?.list;
     if (Array.isArray(list)) put(list);
   };
@@ -45,6 +45,9 @@ export function useFeaturedFeed() {
     xinwen: [] as NewsRow[],
   });
   const wd = settings.keyword;
+  const apis = useApi();
+  const ui = useUi();
+  const navigator = useNavigator();
 
   const putExperts = fillWith<ExpertRow>((rows) => (state.jiaoshou = rows));
 
@@ -54,7 +57,7 @@ export function useFeaturedFeed() {
 
   /** The four loading requests (or the answers of those started before the feed existed). */
   function load(): void {
-    const loads = takeFeedLoads();
+    const loads = takeFeedLoads(apis);
     void loads.news.then(fillWith((rows) => (state.xinwen = rows)));
     void loads.experts.then(putExperts);
     void loads.videos.then(fillWith((rows) => (state.peixun = rows)));
@@ -62,8 +65,8 @@ export function useFeaturedFeed() {
 
   /** A shortcut opens its page; one without a target is not open yet. */
   function openShortcut(shortcut: Shortcut): void {
-    if (shortcut.src) navigateTo(shortcut.src);
-    else showToast('暂未开放', 2000);
+    if (shortcut.src) navigator.openUrl(shortcut.src);
+    else ui.toast('暂未开放', 2000);
   }
 
   return { state, load, loadExperts, openShortcut };

@@ -1,9 +1,9 @@
 import { settings } from '../../app/settings';
-import { apis } from '../../service/api';
+import type { Apis } from '../../service/api';
 import { quiet } from '../../service/quiet';
 
 /** The featured feed's four loading requests, sent one after the other without waiting. */
-function sendFeedLoads() {
+function sendFeedLoads(apis: Apis) {
   const wd = settings.keyword;
   return {
     news: quiet(apis.zhanshi({ wd })),
@@ -16,20 +16,20 @@ function sendFeedLoads() {
 
 export type FeedLoads = ReturnType<typeof sendFeedLoads>;
 
-let early: FeedLoads | undefined;
+let early: { apis: Apis; loads: FeedLoads } | undefined;
 
 /**
  * Sends the feed's requests now, before the first tab's screen has loaded and mounted, so their
  * answers travel in the meantime; the feed created next takes them instead of asking again.
  * Requests already started and not yet taken are not sent twice.
  */
-export function startFeedLoads(): void {
-  early ??= sendFeedLoads();
+export function startFeedLoads(apis: Apis): void {
+  if (early?.apis !== apis) early = { apis, loads: sendFeedLoads(apis) };
 }
 
-/** The requests started early, once; otherwise (every later feed) new ones. */
-export function takeFeedLoads(): FeedLoads {
-  const loads = early ?? sendFeedLoads();
+/** The requests started early through the same catalogue, once; otherwise (every later feed) new ones. */
+export function takeFeedLoads(apis: Apis): FeedLoads {
+  const loads = early?.apis === apis ? early.loads : sendFeedLoads(apis);
   early = undefined;
   return loads;
 }

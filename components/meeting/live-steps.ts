@@ -1,53 +1,35 @@
 /**
  * The steps a meeting entry or the meeting detail starts: open the detail, start the live as its
- * speaker, watch the live, open the recording. Records travel as percent-encoded JSON in one query key.
+ * speaker, watch the live, open the recording. Records travel as JSON in one query key each.
  */
-import { navigateTo } from '../../platform/navigation';
-import { apis } from '../../service/api';
-import { isCode } from '../../service/codes';
-import { quiet } from '../../service/quiet';
-import type { ApiResponse, MeetingRow } from '../../service/types';
+import { useNavigator } from '../../platform/navigation';
+import { asRecord } from '../../platform/query';
+import { useApi } from '../../service/api';
+import type { MeetingRow } from '../../service/types';
+import { useAction } from '../async/use-action';
 
-/** A value as the next screen receives it: JSON text, percent-encoded; nothing travels as `null`. */
-function queryRecord(value: unknown): string {
-  return encodeURIComponent(JSON.stringify(value ?? null));
-}
+export function useLiveSteps() {
+  const navigator = useNavigator();
+  const apis = useApi();
 
-/** One address request at a time, so a second tap while the first is answered opens no second screen. */
-let asking = false;
+  /** The speaker's live: the push screen opens with whatever the address reply holds, error or not. */
+  const startLive = useAction((m: MeetingRow) => apis.tuiliu({ id: m.id }), {
+    accepted: () => true,
+    done: (reply, m) =>
+      navigator.navigateTo('pages/index/cultivate/liveVideo/tui/tui', { url: asRecord(reply.data), data: m }),
+  });
 
-async function askAddress(
-  request: () => Promise<ApiResponse<string>>,
-): Promise<ApiResponse<string> | null | undefined> {
-  if (asking) return undefined;
-  asking = true;
-  try {
-    return await quiet(request());
-  } finally {
-    asking = false;
-  }
-}
+  /** A viewer's live: the viewing screen opens only on `errno` 0. */
+  const watchLive = useAction((m: MeetingRow) => apis.laliu({ id: m.id }), {
+    done: (reply, m) =>
+      navigator.navigateTo('pages/index/cultivate/liveVideo/la/la', { url: asRecord(reply.data), data: m }),
+  });
 
-export function openMeetingDetail(m: MeetingRow): void {
-  navigateTo(`/pages/index/cultivate/details?id=${encodeURIComponent(String(m.id))}`);
-}
-
-/** The speaker's live: the push screen opens with whatever the address reply holds, error or not. */
-export async function startLiveStep(m: MeetingRow): Promise<void> {
-  const reply = await askAddress(() => apis.tuiliu({ id: m.id }));
-  if (reply === undefined) return;
-  navigateTo(
-    `/pages/index/cultivate/liveVideo/tui/tui?url=${queryRecord(reply?.data)}&data=${queryRecord(m)}`,
-  );
-}
-
-/** A viewer's live: the viewing screen opens only on `errno` 0. */
-export async function watchLiveStep(m: MeetingRow): Promise<void> {
-  const reply = await askAddress(() => apis.laliu({ id: m.id }));
-  if (!reply || !isCode(reply.errno, 0)) return;
-  navigateTo(`/pages/index/cultivate/liveVideo/la/la?url=${queryRecord(reply.data)}&data=${queryRecord(m)}`);
-}
-
-export function openPlaybackStep(m: MeetingRow): void {
-  navigateTo(`/pages/index/cultivate/manage/playback/playback?data=${queryRecord(m)}`);
+  return {
+    openDetail: (m: MeetingRow) => navigator.navigateTo('pages/index/cultivate/details', { id: m.id }),
+    startLive,
+    watchLive,
+    openPlayback: (m: MeetingRow) =>
+      navigator.navigateTo('pages/index/cultivate/manage/playback/playback', { data: m }),
+  };
 }

@@ -1,26 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
+import { meetingRow } from '../../test/meeting-row';
 import type { MeetingRow } from '../../service/types';
 import { scriptBackend, type FakeBackend } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
 import HistoryEntry from './HistoryEntry.vue';
 import MeetingEntry from './MeetingEntry.vue';
 
-const meeting = (fields: Partial<MeetingRow> = {}): MeetingRow => ({
-  id: 7,
-  title: '番茄早春管理',
-  status: '0',
-  statusName: '未开始',
-  isSpeaker: '0',
-  type: 'zhibo',
-  shortDetail: '定植与整枝',
-  startTime: '2026-03-01 09:00',
-  poster: '/media/p.jpg',
-  detail: '<p style="color:red">温度 & 湿度 100% #1 🍅</p>',
-  videoUrl: '',
-  speakerName: '王老师',
-  ...fields,
-});
+const meeting = (fields: Partial<MeetingRow> = {}) =>
+  meetingRow({ detail: '<p style="color:red">温度 & 湿度 100% #1 🍅</p>', ...fields });
 
 const PUSH = '/noLogin/lvb/getRTMPPushUrlByNetMeetingId';
 const PULL = '/noLogin/lvb/getRTMPPlayUrlByNetMeetingId';
@@ -127,7 +115,7 @@ describe('meeting entries and their steps', () => {
     expect(record('data')).toEqual(m);
   });
 
-  it('start live opens one push screen for two quick taps, and none when the request fails', async () => {
+  it('start live opens one push screen for two quick taps, and none when the request is lost', async () => {
     backend.reply('GET', PUSH, { body: { errno: 0, data: 'rtmp://a' } });
     await show(MeetingEntry, meeting({ isSpeaker: '1' }));
     const start = [...app.page().querySelectorAll('button')].find(
@@ -145,7 +133,7 @@ describe('meeting entries and their steps', () => {
     backend.reply('GET', PUSH, { fail: true });
     await tap('开始直播');
     expect(top().route.path).toBe(HOST);
-    expect(app.ui.toasts).toEqual([]);
+    expect(app.ui.toasts).toEqual(['网络错误，请稍后重试']);
   });
 
   it.each<[unknown, boolean]>([
@@ -153,7 +141,7 @@ describe('meeting entries and their steps', () => {
     ['0', true],
     [1, false],
     [undefined, false],
-  ])('watch live with errno %j opens the viewing screen: %s', async (errno, opens) => {
+  ])('watch live with errno %j opens the viewing screen: %s (a refusal says so)', async (errno, opens) => {
     const m = meeting({ status: '1' });
     backend.reply('GET', PULL, { body: { errno, data: 'http://live/play.flv' } });
     await show(MeetingEntry, m);
@@ -164,15 +152,15 @@ describe('meeting entries and their steps', () => {
       expect(record('url')).toBe('http://live/play.flv');
       expect(record('data')).toEqual(m);
     }
-    expect(app.ui.toasts).toEqual([]);
+    expect(app.ui.toasts).toEqual(opens ? [] : ['操作失败，请稍后重试']);
   });
 
-  it('watch live does nothing when the request fails', async () => {
+  it('watch live opens nothing and says so when the request is lost', async () => {
     backend.reply('GET', PULL, { fail: true });
     await show(MeetingEntry, meeting({ status: '1' }));
     await tap('观看直播');
     expect(top().route.path).toBe(HOST);
-    expect(app.ui.toasts).toEqual([]);
+    expect(app.ui.toasts).toEqual(['网络错误，请稍后重试']);
   });
 
   it('playback opens the playback screen with the whole meeting', async () => {

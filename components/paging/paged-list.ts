@@ -1,16 +1,12 @@
 import { reactive } from 'vue';
-import { showToast } from '../../platform/ui';
+import { useUi } from '../../platform/ui';
 import { quiet } from '../../service/quiet';
-import type { ApiResponse, PageRecord } from '../../service/types';
+import type { FarmReply, PageRecord } from '../../service/types';
+import { appendPages, pageOf } from './page-appender';
 
 export const NO_MORE = '没有更多内容了';
 
-type PageReply<T> = ApiResponse<PageRecord<T>>;
-
-function pageOf<T>(reply: PageReply<T> | undefined): PageRecord<T> | undefined {
-  const data = reply?.data;
-  return data && Array.isArray(data.list) ? data : undefined;
-}
+type PageReply<T> = FarmReply<PageRecord<T>>;
 
 /**
  * A list that counts pages from 1 and appends each page behind the rows shown, until the backend
@@ -19,31 +15,29 @@ function pageOf<T>(reply: PageReply<T> | undefined): PageRecord<T> | undefined {
  * skipped nor appended out of order.
  */
 export function usePagedList<T>(load: (page: number) => Promise<PageReply<T>>) {
-  const state = reactive({ rows: [] as T[], page: 1, lastPage: false as unknown, loading: false });
+  const ui = useUi();
+  const { state, next } = appendPages<T, PageRecord<T>>(load);
+  let lastPage: unknown = false;
 
-  async function fetchPage(page: number): Promise<boolean> {
-    state.loading = true;
-    const record = pageOf(await quiet(load(page)));
-    state.loading = false;
-    if (!record) return false;
-    state.rows.push(...(record.list as never[]));
-    state.lastPage = record.isLastPage;
-    return true;
+  async function fetchPage(): Promise<boolean> {
+    const record = await next();
+    if (record) lastPage = record.isLastPage;
+    return record !== undefined;
   }
 
   /** The first page, when the screen is created. */
   function start(): Promise<boolean> {
-    return fetchPage(1);
+    return fetchPage();
   }
 
   /** The next page, when the screen reaches its bottom. */
   async function more(): Promise<void> {
     if (state.loading) return;
-    if (state.lastPage !== false) {
-      showToast(NO_MORE);
+    if (lastPage !== false) {
+      ui.toast(NO_MORE);
       return;
     }
-    if (await fetchPage(state.page + 1)) state.page += 1;
+    await fetchPage();
   }
 
   return { state, start, more };
@@ -55,6 +49,7 @@ export function usePagedList<T>(load: (page: number) => Promise<PageReply<T>>) {
  * without `isLastPage` counts as the last page.
  */
 export function useGrowingList<T>(load: (pageSize: number) => Promise<PageReply<T>>, step = 10) {
+  const ui = useUi();
   const state = reactive({ rows: [] as T[], pageSize: step, lastPage: false as unknown });
 
   async function reload(): Promise<void> {
@@ -66,7 +61,7 @@ export function useGrowingList<T>(load: (pageSize: number) => Promise<PageReply<
 
   function grow(): Promise<void> | undefined {
     if (state.lastPage !== false) {
-      showToast(NO_MORE);
+      ui.toast(NO_MORE);
       return undefined;
     }
     state.pageSize += step;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { settings } from '../../app/settings';
-import { apis } from '../../service/api';
+import { useApi } from '../../service/api';
 import { quiet } from '../../service/quiet';
 import type { BannerEntry, NewsRow } from '../../service/types';
 
@@ -13,6 +13,7 @@ export const tabBars = [
 
 /** The finance page: header tabs, the finance banners and the finance news. */
 export function useFinance() {
+  const apis = useApi();
   const state = reactive({
     tabIndex: 0,
     info: [] as BannerEntry[],

@@ -1,8 +1,8 @@
+import { FIRST_TAB } from '../../app/routes';
 import { startFeedLoads } from '../../components/feed/feed-loads';
-import { switchTab } from '../../platform/navigation';
+import type { Navigator } from '../../platform/navigation';
+import type { Apis } from '../../service/api';
 import { hasAgreed } from './consent';
-
-const FIRST_TAB = '/pages/index/index';
 
 /** The first tab's screen and what it statically needs, as the page stack loads it. */
 const loadFirstTab = () => import('../index/index.vue');
@@ -18,17 +18,17 @@ export function prefetchFirstTabWhenIdle(): void {
 }
 
 /** Switches to the first tab with the featured feed's requests already on their way. */
-export function enterFirstTab(): void {
-  startFeedLoads();
-  switchTab(FIRST_TAB);
+export function enterFirstTab(navigator: Navigator, apis: Apis): void {
+  startFeedLoads(apis);
+  navigator.switchTab(FIRST_TAB);
 }
 
 /**
  * At start-up, before the app is mounted: a user who has agreed before goes straight to the first
  * tab, so its screen and the feed's answers are asked for at once, in parallel with the start.
  */
-export function startFirstTabEarly(): void {
+export function startFirstTabEarly(apis: Apis): void {
   if (!hasAgreed()) return;
-  startFeedLoads();
+  startFeedLoads(apis);
   void loadFirstTab().catch(() => undefined);
 }

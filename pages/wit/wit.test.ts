@@ -26,9 +26,9 @@ describe('greenhouse list', () => {
       [...card.querySelectorAll('h2, p')].map((line) => line.textContent?.trim()),
     );
   const showAgain = async () => {
-    app.navigator.switchTab('/pages/info/info');
+    app.navigator.switchTab('pages/info/info');
     await app.settle();
-    app.navigator.switchTab('/pages/wit/wit');
+    app.navigator.switchTab('pages/wit/wit');
     await app.settle();
   };
 

@@ -4,14 +4,15 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startBackend } from './backend-server.ts';
 import { median } from './measure.ts';
 
 /**
  * Throughput and p99 latency of hot list endpoints of the reference backend under 50 concurrent
  * connections, side by side with json-server serving the same rows from a JSON file. The backend
- * runs with `npm start`'s own settings (its log level included, its log written as it would be),
- * so the figures hold what users get. Each server runs in its own process on the loopback
- * interface; the load comes from this one. Run alone with `npx tsx scripts/bench/backend.bench.ts`.
+ * runs with `npm start`'s own settings (its log level included), so the figures hold what users
+ * get. Each server runs in its own process on the loopback interface; the load comes from this one.
+ * Run alone with `npx tsx scripts/bench/backend.bench.ts`.
  */
 
 const require = createRequire(import.meta.url);
@@ -35,18 +36,8 @@ const targets = [
   { name: 'video list', ours: '/farm-api/farm/college/videos?pageNum=1', table: 'videos', ratio: 2 },
 ];
 
-if (process.argv[2] === 'serve-backend') await serveBackend(process.argv[3] ?? '');
-else if (process.argv[2] === 'serve-json') serveJson(process.argv[3] ?? '');
+if (process.argv[2] === 'serve-json') serveJson(process.argv[3] ?? '');
 else await compare();
-
-async function serveBackend(dataDir: string): Promise<void> {
-  const { buildServer } = await import('../../backend/server.ts');
-  const { readConfig } = await import('../../backend/config.ts');
-  const app = await buildServer({ ...readConfig(), dataDir, distDir: join(dataDir, 'no-dist') });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  process.send?.(typeof address === 'object' && address ? address.port : 0);
-}
 
 function serveJson(file: string): void {
   const jsonServer = require('json-server');
@@ -56,16 +47,12 @@ function serveJson(file: string): void {
   const listener = server.listen(0, '127.0.0.1', () => process.send?.(listener.address().port));
 }
 
-/** Starts this file in `mode` as a child process and waits for the port it listens on. */
-function start(mode: string, argument: string): Promise<{ child: ChildProcess; base: string }> {
-  // The server's log goes where nobody reads it, but it is written all the same.
-  const child = fork(fileURLToPath(import.meta.url), [mode, argument], {
-    execArgv: ['--import', 'tsx'],
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
+/** Starts json-server on `file` in a child process and waits for the port it listens on. */
+function startJsonServer(file: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = fork(fileURLToPath(import.meta.url), ['serve-json', file], { execArgv: ['--import', 'tsx'] });
   return new Promise((resolve, reject) => {
     child.once('message', (port) => resolve({ child, base: `http://127.0.0.1:${String(port)}` }));
-    child.once('exit', (code) => reject(new Error(`${mode} stopped with code ${code}`)));
+    child.once('exit', (code) => reject(new Error(`json-server stopped with code ${code}`)));
   });
 }
 
@@ -74,7 +61,7 @@ async function compare(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'sorvelan-bench-'));
   const children: ChildProcess[] = [];
   try {
-    const ours = await start('serve-backend', dir);
+    const ours = await startBackend(dir);
     children.push(ours.child);
 
     // json-server serves exactly the rows that our first pages hold.
@@ -88,17 +75,15 @@ async function compare(): Promise<void> {
     }
     const file = join(dir, 'db.json');
     writeFileSync(file, JSON.stringify(tables));
-    const theirs = await start('serve-json', file);
+    const theirs = await startJsonServer(file);
     children.push(theirs.child);
 
     const run = async (url: string) => {
       await autocannon({ url, connections: CONNECTIONS, duration: 1 }); // warm-up
       return autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
     };
-    const { readConfig } = await import('../../backend/config.ts');
-    const { logLevel, slowRequestMs } = readConfig();
     console.log(
-      `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each side, loopback, medians; backend as npm start runs it: log level ${logLevel}, slow requests over ${slowRequestMs} ms logged`,
+      `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each side, loopback, medians; backend as npm start runs it: log level ${ours.logLevel}`,
     );
     let met = true;
     for (const t of targets) {
@@ -114,16 +99,14 @@ async function compare(): Promise<void> {
         });
       }
       const ratio = median(rounds.map((r) => r.a.requests.average / r.b.requests.average));
-      const a = {
-        requests: { average: median(rounds.map((r) => r.a.requests.average)) },
-        latency: { p99: median(rounds.map((r) => r.a.latency.p99)) },
-        non2xx: rounds.reduce((n, r) => n + r.a.non2xx, 0),
-        errors: rounds.reduce((n, r) => n + r.a.errors, 0),
-      };
-      const b = {
-        requests: { average: median(rounds.map((r) => r.b.requests.average)) },
-        latency: { p99: median(rounds.map((r) => r.b.latency.p99)) },
-      };
+      const mid = (side: 'a' | 'b') => ({
+        requests: { average: median(rounds.map((r) => r[side].requests.average)) },
+        latency: { p99: median(rounds.map((r) => r[side].latency.p99)) },
+        non2xx: rounds.reduce((n, r) => n + r[side].non2xx, 0),
+        errors: rounds.reduce((n, r) => n + r[side].errors, 0),
+      });
+      const a = mid('a');
+      const b = mid('b');
       const ok = ratio >= t.ratio && a.latency.p99 <= P99_GOAL_MS && a.non2xx + a.errors === 0;
       met &&= ok;
       console.log(

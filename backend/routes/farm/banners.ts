@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { farmOk } from '../../http/envelope.ts';
+import { farmOk, farmResponse } from '../../http/envelope.ts';
+import { Banner } from './replies.ts';
 
 /** Banners: type "1" for the training and village hubs, "2" for the finance page; `data` is the list. */
 export async function bannerRoutes(plain: FastifyInstance): Promise<void> {
@@ -11,7 +12,12 @@ export async function bannerRoutes(plain: FastifyInstance): Promise<void> {
   );
   app.get(
     '/banner/getList',
-    { schema: { querystring: Type.Object({ type: Type.Union([Type.Literal('1'), Type.Literal('2')]) }) } },
-    async (request) => farmOk(listBanners.all(request.query.type)),
+    {
+      schema: {
+        querystring: Type.Object({ type: Type.Union([Type.Literal('1'), Type.Literal('2')]) }),
+        response: farmResponse(Type.Array(Banner)),
+      },
+    },
+    async (request) => farmOk(listBanners.all(request.query.type) as Banner[]),
   );
 }

@@ -2,10 +2,11 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { farmOk } from '../../http/envelope.ts';
+import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, signedIn } from './common.ts';
 import { filled, writeFields } from '../../http/schemas.ts';
+import { NewsComment as Comment } from './replies.ts';
 
 const NewsComment = Type.Literal('nws');
 
@@ -28,7 +29,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/news/comment',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
       schema: {
         querystring: writeFields({
@@ -37,8 +38,9 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
           id: Type.Optional(Type.String({ pattern: '^[0-9]{0,12}$' })),
           type: NewsComment,
           dealerId: Id,
-          content: Type.String({ minLength: 1, maxLength: 1000 }),
+          content: Type.String({ minLength: 1, maxLength: 500 }),
         }),
+        response: farmResponse(Comment),
       },
     },
     async (request) => {
@@ -48,18 +50,23 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
       filled(content, '评论内容不能为空');
       if (!newsExists.get(dealerId)) throw notFound('新闻');
       const { lastInsertRowid } = insertComment.run(dealerId, me, content);
-      return farmOk(findComment.get(lastInsertRowid), '提交成功');
+      return farmOk(findComment.get(lastInsertRowid) as Comment, '提交成功');
     },
   );
 
   // The newest comments first; `data` is the list itself.
   app.get(
     '/news/commentList',
-    { schema: { querystring: Type.Object({ type: NewsComment, dealerId: Id }) } },
+    {
+      schema: {
+        querystring: Type.Object({ type: NewsComment, dealerId: Id }),
+        response: farmResponse(Type.Array(Comment)),
+      },
+    },
     async (request) => {
       const { dealerId } = request.query;
       if (!newsExists.get(dealerId)) throw notFound('新闻');
-      return farmOk(listComments.all(dealerId));
+      return farmOk(listComments.all(dealerId) as Comment[]);
     },
   );
 }

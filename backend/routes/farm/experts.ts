@@ -1,10 +1,11 @@
 import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { pageRecord, pageWindow } from '../../db/paging.ts';
-import { farmOk } from '../../http/envelope.ts';
+import { Paged, pageRecord, pageWindow } from '../../db/paging.ts';
+import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { Id, PageQuery } from './common.ts';
+import { Expert, ExpertProfile, UserType } from './replies.ts';
 
 export const SPECIALIST = 2;
 
@@ -38,22 +39,26 @@ export async function expertRoutes(plain: FastifyInstance): Promise<void> {
     ['/user/speciaList', listExperts],
     ['/farm/college/specialist', rankExperts],
   ] as const) {
-    app.get(path, { schema: { querystring: PageQuery } }, async (request) => {
+    const schema = { querystring: PageQuery, response: farmResponse(Paged(Expert)) };
+    app.get(path, { schema }, async (request) => {
       const window = pageWindow(request.query.pageNum, request.query.pageSize);
-      const list = query.all({ ...window, viewer: request.userId });
+      const list = query.all({ ...window, viewer: request.userId }) as Expert[];
       return farmOk(pageRecord(list, countExperts.get() as number, window));
     });
   }
 
   app.get(
     '/farm/college/getSpecialistInfo',
-    { schema: { querystring: Type.Object({ id: Id }) } },
+    { schema: { querystring: Type.Object({ id: Id }), response: farmResponse(ExpertProfile) } },
     async (request) => {
-      const expert = findExpert.get({ id: request.query.id, viewer: request.userId });
+      const expert = findExpert.get({ id: request.query.id, viewer: request.userId }) as
+        ExpertProfile | undefined;
       if (!expert) throw notFound('专家');
       return farmOk(expert);
     },
   );
 
-  app.get('/user/getTypes', async () => farmOk(listTypes.all()));
+  app.get('/user/getTypes', { schema: { response: farmResponse(Type.Array(UserType)) } }, async () =>
+    farmOk(listTypes.all() as UserType[]),
+  );
 }

@@ -2,11 +2,12 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { pageRecord, pageWindow } from '../../db/paging.ts';
-import { farmOk } from '../../http/envelope.ts';
+import { Paged, pageRecord, pageWindow } from '../../db/paging.ts';
+import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, PageNum, PageSize, signedIn } from './common.ts';
 import { writeFields } from '../../http/schemas.ts';
+import { FollowChange, Followed } from './replies.ts';
 
 /** Following users: `/user/addFollow`, `/user/cancelFollow` and the caller's `/user/followList`. */
 export async function followRoutes(plain: FastifyInstance): Promise<void> {
@@ -30,34 +31,37 @@ export async function followRoutes(plain: FastifyInstance): Promise<void> {
     if (!userExists.get(id)) throw notFound('用户');
     return id;
   };
-  const IdQuery = { querystring: writeFields({ id: Id }) };
+  const IdQuery = { querystring: writeFields({ id: Id }), response: farmResponse(FollowChange) };
 
   // Following twice or unfollowing somebody not followed changes nothing and still succeeds.
-  app.get('/user/addFollow', { preValidation: signedIn, schema: IdQuery }, async (request) => {
+  app.get('/user/addFollow', { onRequest: signedIn, schema: IdQuery }, async (request) => {
     const me = requireUser(request);
     const id = target(request);
     if (id === me) throw new Refusal('不能关注自己');
     follow.run(me, id);
-    return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) }, '关注成功');
+    return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) as number }, '关注成功');
   });
 
-  app.get('/user/cancelFollow', { preValidation: signedIn, schema: IdQuery }, async (request) => {
+  app.get('/user/cancelFollow', { onRequest: signedIn, schema: IdQuery }, async (request) => {
     const me = requireUser(request);
     const id = target(request);
     unfollow.run(me, id);
-    return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) }, '已取消关注');
+    return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) as number }, '已取消关注');
   });
 
   app.get(
     '/user/followList',
     {
-      preValidation: signedIn,
-      schema: { querystring: Type.Object({ pageSize: PageSize, pageNum: PageNum }) },
+      onRequest: signedIn,
+      schema: {
+        querystring: Type.Object({ pageSize: PageSize, pageNum: PageNum }),
+        response: farmResponse(Paged(Followed)),
+      },
     },
     async (request) => {
       const me = requireUser(request);
       const window = pageWindow(request.query.pageNum, request.query.pageSize);
-      const list = listFollows.all({ me, ...window });
+      const list = listFollows.all({ me, ...window }) as Followed[];
       return farmOk(pageRecord(list, countFollows.get(me) as number, window));
     },
   );

@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { DeviceState as Device } from './replies.ts';
 import { farmPost, snapshot, useFarmServer } from './test-fixtures.ts';
-
-interface Device {
-  id: number;
-  name: string;
-  pkArea: number;
-  subList: { id: number; name: string }[];
-}
 
 describe('greenhouses and device commands', () => {
   const ctx = useFarmServer('13900000001');

@@ -2,22 +2,31 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { farmOk } from '../../http/envelope.ts';
+import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { forbidden, notFound, Refusal } from '../../http/errors.ts';
 import { Id, Keyword, signedIn } from './common.ts';
 import { writeFields } from '../../http/schemas.ts';
+import {
+  DeviceCommand,
+  type DeviceState,
+  Greenhouse,
+  GreenhouseCards,
+  type GreenhouseCard,
+  type GreenhouseStage,
+} from './replies.ts';
 
-interface Greenhouse {
+/** Rows as stored, for the ownership checks. */
+interface StoredGreenhouse {
   id: number;
   owner_id: number;
   stage_no: number;
 }
-interface Device {
+interface StoredDevice {
   id: number;
   greenhouse_id: number;
   name: string;
 }
-interface Button {
+interface StoredButton {
   id: number;
   device_id: number;
   name: '开' | '关';
@@ -59,8 +68,8 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
   );
 
   /** The caller's greenhouse `id`, or a refusal. */
-  const ownGreenhouse = (id: number, me: number): Greenhouse => {
-    const greenhouse = findGreenhouse.get(id) as Greenhouse | undefined;
+  const ownGreenhouse = (id: number, me: number): StoredGreenhouse => {
+    const greenhouse = findGreenhouse.get(id) as StoredGreenhouse | undefined;
     if (!greenhouse) throw notFound('大棚');
     if (greenhouse.owner_id !== me) throw forbidden('无权操作该大棚');
     return greenhouse;
@@ -69,9 +78,12 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
   // This list answers in the open API's envelope inside the farm one: `errno` 0 and the rows in `data.data`.
   app.post(
     '/asp/getArea',
-    { preValidation: signedIn, schema: { body: Type.Object({ wd: Keyword }) } },
+    {
+      onRequest: signedIn,
+      schema: { body: Type.Object({ wd: Keyword }), response: { 200: GreenhouseCards } },
+    },
     async (request) => ({
-      ...farmOk({ data: listGreenhouses.all(requireUser(request)) }),
+      ...farmOk({ data: listGreenhouses.all(requireUser(request)) as GreenhouseCard[] }),
       errno: 0,
       errmsg: '成功',
     }),
@@ -79,18 +91,21 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
 
   app.get(
     '/asp/areaDetail',
-    { preValidation: signedIn, schema: { querystring: Type.Object({ areaId: Id }) } },
+    {
+      onRequest: signedIn,
+      schema: { querystring: Type.Object({ areaId: Id }), response: farmResponse(Greenhouse) },
+    },
     async (request) => {
       const { areaId } = request.query;
       const greenhouse = ownGreenhouse(areaId, requireUser(request));
-      const buttons = listButtons.all(areaId) as Button[];
-      const devices = (listDevices.all(areaId) as Device[]).map((device) => ({
+      const buttons = listButtons.all(areaId) as StoredButton[];
+      const devices = (listDevices.all(areaId) as Omit<DeviceState, 'subList'>[]).map((device) => ({
         ...device,
         subList: buttons.filter((b) => b.device_id === device.id).map(({ id, name }) => ({ id, name })),
       }));
       return farmOk({
-        ...(describeGreenhouse.get(areaId) as object),
-        stageVA: { stageNo: greenhouse.stage_no, stageVAList: listStages.all(areaId) },
+        ...(describeGreenhouse.get(areaId) as Pick<Greenhouse, 'id' | 'name' | 'crop' | 'adminUser'>),
+        stageVA: { stageNo: greenhouse.stage_no, stageVAList: listStages.all(areaId) as GreenhouseStage[] },
         deviceList: devices,
       });
     },
@@ -99,20 +114,21 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
   app.post(
     '/asp/operateDevice',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 60, timeWindow: '1 minute' } },
       schema: {
         body: writeFields({ data: writeFields({ buttonId: Id, areaId: Id, deviceId: Id }) }),
+        response: farmResponse(DeviceCommand),
       },
     },
     async (request) => {
       const me = requireUser(request);
       const { buttonId, areaId, deviceId } = request.body.data;
       ownGreenhouse(areaId, me);
-      const device = findDevice.get(deviceId) as Device | undefined;
+      const device = findDevice.get(deviceId) as StoredDevice | undefined;
       if (!device) throw notFound('设备');
       if (device.greenhouse_id !== areaId) throw new Refusal('该设备不属于这个大棚', 403);
-      const button = findButton.get(buttonId) as Button | undefined;
+      const button = findButton.get(buttonId) as StoredButton | undefined;
       if (!button) throw notFound('按钮');
       if (button.device_id !== deviceId) throw new Refusal('该按钮不属于这个设备', 403);
       db.transaction(() => {

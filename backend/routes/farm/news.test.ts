@@ -131,7 +131,7 @@ describe('comments on articles', () => {
     ['an unknown article', 'dealerId=999&content=好', 'token', 500, '新闻不存在'],
     ['an empty text', 'dealerId=1&content=', 'token', 500, '参数 content 不正确'],
     ['blanks only', 'dealerId=1&content=%20%20', 'token', 500, '评论内容不能为空'],
-    ['1001 characters', `dealerId=1&content=${'字'.repeat(1001)}`, 'token', 500, '参数 content 不正确'],
+    ['501 characters', `dealerId=1&content=${'字'.repeat(501)}`, 'token', 500, '参数 content 不正确'],
     ['a text article id', 'dealerId=abc&content=好', 'token', 500, '参数 dealerId 不正确'],
   ])('refuses a comment with %s and stores nothing', async (_case, fields, who, status, message) => {
     const before = snapshot(ctx.server.app.db, ['news_comments']);
@@ -140,8 +140,8 @@ describe('comments on articles', () => {
     expect(snapshot(ctx.server.app.db, ['news_comments'])).toEqual(before);
   });
 
-  it('accepts a comment of exactly 1000 characters', async () => {
-    expect((await comment(`dealerId=1&content=${'字'.repeat(1000)}`, ctx.token)).status).toBe(200);
+  it('accepts a comment of exactly 500 characters', async () => {
+    expect((await comment(`dealerId=1&content=${'字'.repeat(500)}`, ctx.token)).status).toBe(200);
   });
 
   it('refuses comments of another kind than news and lists of unknown articles', async () => {

@@ -1,11 +1,12 @@
-import { Type } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { farmOk } from '../../http/envelope.ts';
+import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { checkMediaAddress, MAX_ADDRESS_LENGTH } from '../../http/media-address.ts';
 import { signedIn } from './common.ts';
 import { writeFields } from '../../http/schemas.ts';
+import { Profile } from './replies.ts';
 
 /** The caller's own profile: `/user/update` saves nickname and avatar. */
 export async function profileRoutes(plain: FastifyInstance): Promise<void> {
@@ -20,13 +21,14 @@ export async function profileRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/user/update',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       schema: {
         querystring: writeFields({
           // An empty nickname is saved as such; control characters never are.
           nickName: Type.String({ maxLength: 20, pattern: '^[^\\u0000-\\u001f\\u007f]*$' }),
           headPortrait: Type.String({ maxLength: MAX_ADDRESS_LENGTH }),
         }),
+        response: farmResponse(Profile),
       },
     },
     async (request) => {
@@ -35,7 +37,7 @@ export async function profileRoutes(plain: FastifyInstance): Promise<void> {
       // No avatar at all is allowed: the app then shows its default picture.
       if (headPortrait !== '') checkMediaAddress(headPortrait, '头像', app.config.publicBaseUrl);
       update.run(nickName, headPortrait, me);
-      return farmOk(findUser.get(me), '修改成功');
+      return farmOk(findUser.get(me) as Static<typeof Profile>, '修改成功');
     },
   );
 }

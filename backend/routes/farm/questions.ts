@@ -2,11 +2,12 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { farmOk } from '../../http/envelope.ts';
+import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, signedIn } from './common.ts';
 import { SPECIALIST } from './experts.ts';
-import { filled, writeFields } from '../../http/schemas.ts';
+import { Created, filled, writeFields } from '../../http/schemas.ts';
+import { AskedQuestion } from './replies.ts';
 
 /** Questions to experts: `/specialist/problems` sends one, `/user/problemList` lists the caller's. */
 export async function questionRoutes(plain: FastifyInstance): Promise<void> {
@@ -27,13 +28,14 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/specialist/problems',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
       schema: {
         querystring: writeFields({
           specialistId: Id,
           content: Type.String({ minLength: 1, maxLength: 800 }),
         }),
+        response: farmResponse(Created),
       },
     },
     async (request) => {
@@ -49,7 +51,10 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/user/problemList',
-    { preValidation: signedIn, schema: { body: Type.Object({}) } },
-    async (request) => farmOk(listQuestions.all({ me: requireUser(request) })),
+    {
+      onRequest: signedIn,
+      schema: { body: Type.Object({}), response: farmResponse(Type.Array(AskedQuestion)) },
+    },
+    async (request) => farmOk(listQuestions.all({ me: requireUser(request) }) as AskedQuestion[]),
   );
 }

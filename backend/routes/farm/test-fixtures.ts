@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
+import type { FarmReply } from '../../../contract/index.ts';
 import type { Db } from '../../db/index.ts';
 import { startTestServer, type TestServer } from '../../test/harness.ts';
 
@@ -47,7 +48,8 @@ export function snapshot(db: Db, tables: string[]): Record<string, unknown> {
   return Object.fromEntries(tables.map((t) => [t, db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()]));
 }
 
-export type Reply = { status: number; message: string; data: any; errno?: number }; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** A farm reply, with the `errno` that the greenhouse list adds. */
+export type Reply = FarmReply<any> & { errno?: unknown }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export async function farmGet(app: FastifyInstance, url: string, token?: string): Promise<Reply> {
   return (await app.inject({ url: `/farm-api${url}`, headers: token ? { token } : {} })).json();

@@ -2,11 +2,12 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { pageRecord, pageWindow } from '../../db/paging.ts';
-import { farmFail, farmOk } from '../../http/envelope.ts';
+import { Paged, pageRecord, pageWindow } from '../../db/paging.ts';
+import { farmFail, farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { Id, PageQuery, signedIn } from './common.ts';
 import { writeFields } from '../../http/schemas.ts';
+import { StudiedVideo, Video, VideoListRow } from './replies.ts';
 
 /** A repeated like: the app shows it as a success too. */
 export const FARM_ALREADY_LIKED = 507;
@@ -43,20 +44,24 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
      WHERE r.user_id = ? ORDER BY r.studied_at DESC, r.rowid DESC`,
   );
 
-  app.get('/farm/college/videos', { schema: { querystring: PageQuery } }, async (request) => {
-    const window = pageWindow(request.query.pageNum, request.query.pageSize);
-    const list = listVideos.all(window.limit, window.offset);
-    return farmOk(pageRecord(list, countVideos.get() as number, window));
-  });
+  app.get(
+    '/farm/college/videos',
+    { schema: { querystring: PageQuery, response: farmResponse(Paged(VideoListRow)) } },
+    async (request) => {
+      const window = pageWindow(request.query.pageNum, request.query.pageSize);
+      const list = listVideos.all(window.limit, window.offset) as VideoListRow[];
+      return farmOk(pageRecord(list, countVideos.get() as number, window));
+    },
+  );
 
   app.get(
     '/specialist/videos/info',
-    { schema: { querystring: Type.Object({ id: Id }) } },
+    { schema: { querystring: Type.Object({ id: Id }), response: farmResponse(Video) } },
     async (request) => {
       const { id } = request.query;
       if (!videoExists.get(id)) throw notFound('视频');
       if (request.userId !== null) recordStudy.run(request.userId, id);
-      const video = findVideo.get({ id, viewer: request.userId }) as Record<string, unknown>;
+      const video = findVideo.get({ id, viewer: request.userId }) as Video;
       // An author without a position has no `duties` at all, so the app shows no second line.
       if (video.duties === null) delete video.duties;
       return farmOk(video);
@@ -66,8 +71,11 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
   app.get(
     '/news/thumbsup',
     {
-      preValidation: signedIn,
-      schema: { querystring: writeFields({ type: Type.Literal('curriculum'), dealerId: Id }) },
+      onRequest: signedIn,
+      schema: {
+        querystring: writeFields({ type: Type.Literal('curriculum'), dealerId: Id }),
+        response: farmResponse(Type.String()),
+      },
     },
     async (request) => {
       const me = requireUser(request);
@@ -79,7 +87,9 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
   );
 
   // `data` is the list itself, the most recently studied first.
-  app.get('/user/myStudy', { preValidation: signedIn }, async (request) =>
-    farmOk(listStudies.all(requireUser(request))),
+  app.get(
+    '/user/myStudy',
+    { onRequest: signedIn, schema: { response: farmResponse(Type.Array(StudiedVideo)) } },
+    async (request) => farmOk(listStudies.all(requireUser(request)) as StudiedVideo[]),
   );
 }

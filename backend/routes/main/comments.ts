@@ -2,9 +2,11 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
+import { Created } from '../../http/schemas.ts';
 import { forbidden, notFound, Refusal } from '../../http/errors.ts';
 import { filled, Id, IdFields, minuteOf, nameOf, signedIn, Text, writeFields } from './common.ts';
+import { Comment } from './replies.ts';
 
 /** The app sends the empty text for "no reply target" in some states; it counts as absent. */
 const OptionalId = Type.Optional(Type.Union([Id, Type.Literal('')]));
@@ -31,19 +33,24 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
 
   app.get(
     '/noLogin/AppAspComment/getAspCommentAll',
-    { schema: { querystring: Type.Object({ articleId: Id }) } },
+    {
+      schema: { querystring: Type.Object({ articleId: Id }), response: apiResponse(Type.Array(Comment)) },
+    },
     async (request) => {
       if (!shareExists.get(request.query.articleId)) throw notFound('分享');
-      return apiOk(listComments.all(request.query.articleId));
+      return apiOk(listComments.all(request.query.articleId) as Comment[]);
     },
   );
 
   app.post(
     '/noLogin/AppAspComment/insertAspComment',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
-      schema: { body: writeFields({ articleId: Id, content: Text(500), pid: OptionalId, puid: OptionalId }) },
+      schema: {
+        body: writeFields({ articleId: Id, content: Text(500), pid: OptionalId, puid: OptionalId }),
+        response: apiResponse(Created),
+      },
     },
     async (request) => {
       const me = requireUser(request);
@@ -69,7 +76,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/noLogin/AppAspComment/deleteAspComment',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       const me = requireUser(request);
       const author = authorOf.get(request.body.id) as number | undefined;

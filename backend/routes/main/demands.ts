@@ -2,8 +2,10 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { minuteOf, tenantLookup } from './common.ts';
+import { Demand } from './replies.ts';
+import { RowPage } from '../../../contract/index.ts';
 
 /**
  * The training demands of the caller's tenant, newest first. Contact numbers are the filers' own
@@ -28,11 +30,12 @@ export async function demandListRoutes(plain: FastifyInstance): Promise<void> {
     {
       schema: {
         querystring: Type.Object({ vmCount: Type.Optional(Type.Integer({ minimum: 0, maximum: 1000 })) }),
+        response: apiResponse(RowPage(Demand)),
       },
     },
     async (request) => {
       const me = requireUser(request);
-      return apiOk({ list: list.all({ me, tenant: tenantOf(me) }) });
+      return apiOk({ list: list.all({ me, tenant: tenantOf(me) }) as Demand[] });
     },
   );
 }

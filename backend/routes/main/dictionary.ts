@@ -1,7 +1,8 @@
 import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { apiOk } from '../../http/envelope.ts';
+import { DictMap, type DictEntry } from '../../../contract/index.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { writeFields } from './common.ts';
 
 const TypeCode = Type.String({ pattern: '^[A-Za-z0-9_]{1,50}$' });
@@ -15,8 +16,14 @@ export async function dictionaryRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/admin/dictData/mapListByTypeList',
-    { schema: { body: writeFields({ list: Type.Array(TypeCode, { maxItems: 20 }) }) } },
+    {
+      schema: {
+        body: writeFields({ list: Type.Array(TypeCode, { maxItems: 20 }) }),
+        response: apiResponse(DictMap),
+      },
+    },
     // A type that does not exist maps to an empty list.
-    async (request) => apiOk(Object.fromEntries(request.body.list.map((code) => [code, entries.all(code)]))),
+    async (request) =>
+      apiOk(Object.fromEntries(request.body.list.map((code) => [code, entries.all(code) as DictEntry[]]))),
   );
 }

@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { LikeState } from '../../../contract/index.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { forbidden, notFound } from '../../http/errors.ts';
 import { Id, signedIn, writeFields } from './common.ts';
 
@@ -29,7 +30,7 @@ export async function likeRoutes(plain: FastifyInstance): Promise<void> {
   // `id` is left out while the caller has no like, so the app keeps the id it knew.
   app.get(
     '/noLogin/AppAspLike/getAspLikeTotalLikes',
-    { schema: { querystring: Type.Object({ articleId: Id }) } },
+    { schema: { querystring: Type.Object({ articleId: Id }), response: apiResponse(LikeState) } },
     async (request) => {
       const articleId = existingShare(request.query.articleId);
       const id =
@@ -40,7 +41,11 @@ export async function likeRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/noLogin/AppAspLike/likeAspLike',
-    { preValidation: signedIn, config: likeLimit, schema: { body: LikeFields } },
+    {
+      onRequest: signedIn,
+      config: likeLimit,
+      schema: { body: LikeFields, response: apiResponse(Type.Null()) },
+    },
     async (request) => {
       like.run(existingShare(request.body.articleId), requireUser(request));
       return apiOk(null);
@@ -50,7 +55,11 @@ export async function likeRoutes(plain: FastifyInstance): Promise<void> {
   // Only the caller's own like goes; an id that names somebody else's like is refused.
   app.post(
     '/noLogin/AppAspLike/unlikeAspLike',
-    { preValidation: signedIn, config: likeLimit, schema: { body: LikeFields } },
+    {
+      onRequest: signedIn,
+      config: likeLimit,
+      schema: { body: LikeFields, response: apiResponse(Type.Null()) },
+    },
     async (request) => {
       const me = requireUser(request);
       const articleId = existingShare(request.body.articleId);

@@ -1,7 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { Type } from '@sinclair/typebox';
+import { oncePer, viewerOf } from '../../http/counted-once.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { IdFields, IdQuery, signedIn, tenantLookup } from './common.ts';
 import { meetingStore } from './meeting-store.ts';
@@ -29,6 +31,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   const addPersonTime = db
     .prepare('UPDATE meetings SET person_time = person_time + 1 WHERE id = ? RETURNING person_time')
     .pluck();
+  const firstVisit = oncePer(60 * 1000);
 
   const speakerOnly = (request: FastifyRequest<{ Body: { id: number } }>) =>
     store.ownedBy(request.body.id, requireUser(request), ['speaker_id'], '只有主讲人可以操作直播');
@@ -36,7 +39,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Starting again while live is allowed: the speaker may come back to the pushing screen.
   app.post(
     '/noLogin/netmeeting/startLive',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       speakerOnly(request);
       if (start.run(request.body.id).changes === 0) throw new Refusal('直播已结束');
@@ -47,7 +50,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
   // Ending twice answers as ending once: the pushing screen sends it again on every tap.
   app.post(
     '/noLogin/netmeeting/endLive',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       speakerOnly(request);
       if (end.run(request.body.id).changes === 0) throw new Refusal('直播未开始');
@@ -61,14 +64,20 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
     return id;
   };
 
-  // Both work without a token: a viewer need not be signed in.
-  app.get('/noLogin/netmeeting/getPersonTime', { schema: { querystring: IdQuery } }, async (request) =>
+  // Both work without a token: a viewer need not be signed in. A viewer (the user, or the address
+  // when signed out) adds at most one person-time to a meeting a minute; later calls answer the count.
+  const count = { querystring: IdQuery, response: apiResponse(Type.Integer()) };
+  app.get('/noLogin/netmeeting/getPersonTime', { schema: count }, async (request) =>
     apiOk(personTime.get(visible(request)) as number),
   );
 
   app.get(
     '/noLogin/netmeeting/addPersonTime',
-    { schema: { querystring: IdQuery }, config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
-    async (request) => apiOk(addPersonTime.get(visible(request)) as number),
+    { schema: count, config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
+    async (request) => {
+      const id = visible(request);
+      const added = firstVisit(`${id} ${viewerOf(request)}`) ? addPersonTime.get(id) : personTime.get(id);
+      return apiOk(added as number);
+    },
   );
 }

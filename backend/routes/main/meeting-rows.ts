@@ -1,24 +1,7 @@
+import type { MeetingRow } from '../../../contract/index.ts';
 import type { Db } from '../../db/index.ts';
 import { pageRecord, pageWindow } from '../../db/paging.ts';
 import { nameOf } from './common.ts';
-
-/** One meeting as every meeting endpoint answers it. */
-export interface MeetingRow {
-  id: number;
-  title: string;
-  /** '0' booked, '1' live, '2' ended. */
-  status: string;
-  statusName: string;
-  /** '1' when the caller is the speaker. */
-  isSpeaker: string;
-  type: string;
-  shortDetail: string;
-  startTime: string;
-  poster: string;
-  detail: string;
-  videoUrl: string;
-  speakerName: string;
-}
 
 /** Who asks: the token's user and their tenant, both null for a caller without a token. */
 export interface Viewer {

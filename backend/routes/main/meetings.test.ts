@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness.ts';
 import { call, type Caller, sampleMeeting, signInAs, trainingRows, VILLAGERS } from './test-fixtures.ts';
@@ -165,7 +166,9 @@ describe('a meeting from booking to its recording', () => {
 
     const viewerCount = { query: { id }, token: '' };
     expect((await call(server, '/noLogin/netmeeting/addPersonTime', viewerCount)).data).toBe(1);
-    expect((await call(server, '/noLogin/netmeeting/addPersonTime', viewerCount)).data).toBe(2);
+    expect((await call(server, '/noLogin/netmeeting/addPersonTime', viewerCount)).data).toBe(1);
+    const signedInCount = { query: { id }, token: viewer.token };
+    expect((await call(server, '/noLogin/netmeeting/addPersonTime', signedInCount)).data).toBe(2);
     expect(await call(server, '/noLogin/netmeeting/getPersonTime', viewerCount)).toMatchObject({
       errno: 0,
       data: 2,
@@ -190,6 +193,33 @@ describe('a meeting from booking to its recording', () => {
     // Whoever records the live fills in the recording; every list then offers the playback.
     server.app.db.prepare('UPDATE meetings SET recording = ? WHERE id = ?').run('/uploads/rec-1.mp4', id);
     expect((await find('/noLogin/netmeeting/pageHis', id)).videoUrl).toBe('/uploads/rec-1.mp4');
+  });
+
+  it('books with a cover just stored by the upload service, for the booker or another speaker', async () => {
+    const form = new FormData();
+    form.append('test', new Blob([readFileSync('backend/seed/media/avatars/user-01.png')]), 'cover.png');
+    const sent = new Request('http://app.test', { method: 'POST', body: form });
+    const uploaded = await server.app.inject({
+      method: 'POST',
+      url: '/admin/file/upload',
+      headers: { 'content-type': sent.headers.get('content-type')! },
+      payload: Buffer.from(await sent.arrayBuffer()),
+    });
+    const poster = uploaded.json<{ data: string }>().data;
+    expect(poster).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
+    expect((await server.app.inject({ url: poster })).statusCode).toBe(200);
+
+    const mine = (await bookWithDefaults({ poster })).data.id;
+    expect(await find('/noLogin/netmeeting/page', mine, speaker.token)).toMatchObject({
+      poster,
+      status: '0',
+      statusName: '未开始',
+      isSpeaker: '1',
+    });
+    const users = (await call(server, '/noLogin/user/listUserByTenantId', { token: speaker.token })).data;
+    const third = users.userList[2].id;
+    const theirs = (await bookWithDefaults({ poster, speaker: third })).data.id;
+    expect((await find('/noLogin/netmeeting/page', theirs, speaker.token)).isSpeaker).toBe('0');
   });
 
   it('books by GET with the same fields as query parameters', async () => {

@@ -3,10 +3,12 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
 import { changeCache } from '../../db/change-cache.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { MeetingRow } from '../../../contract/index.ts';
+import { Paged } from '../../db/paging.ts';
+import { apiOk, apiResponse, sendSerialised, serialised } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { bookingChecker, BookingBody, type BookingInput, BookingQuery, parsePersonList } from './booking.ts';
-import { IdQuery, Keyword, Page, requireTenant, tenantLookup } from './common.ts';
+import { IdQuery, Keyword, Page, requireTenant, signedIn, tenantLookup } from './common.ts';
 import { meetingStore } from './meeting-store.ts';
 import { meetingRows, type Viewer } from './meeting-rows.ts';
 
@@ -37,20 +39,26 @@ export async function meetingRoutes(plain: FastifyInstance): Promise<void> {
       const who = viewer(request);
       const page = request.query.page ?? 1;
       const text = replies.get(`${which}:${page}:${who.viewer}:${who.tenant}`, () =>
-        JSON.stringify(apiOk(rows.page(which, who, page))),
+        serialised(reply, apiOk(rows.page(which, who, page))),
       );
-      return reply.type('application/json; charset=utf-8').send(text);
+      return sendSerialised(reply, text);
     };
+  const listSchema = { querystring: PageQuery, response: apiResponse(Paged(MeetingRow)) };
+  const meetingSchema = { response: apiResponse(MeetingRow) };
 
   // `wd` is the app's fixed keyword and selects nothing; without `page` this is the first page.
-  app.get('/noLogin/netmeeting/page', { schema: { querystring: PageQuery } }, listRoute('current'));
-  app.get('/noLogin/netmeeting/pageHis', { schema: { querystring: PageQuery } }, listRoute('ended'));
+  app.get('/noLogin/netmeeting/page', { schema: listSchema }, listRoute('current'));
+  app.get('/noLogin/netmeeting/pageHis', { schema: listSchema }, listRoute('ended'));
 
-  app.get('/noLogin/netmeeting/getById', { schema: { querystring: IdQuery } }, async (request) => {
-    const meeting = rows.find(viewer(request), request.query.id);
-    if (!meeting) throw notFound('会议');
-    return apiOk(meeting);
-  });
+  app.get(
+    '/noLogin/netmeeting/getById',
+    { schema: { querystring: IdQuery, ...meetingSchema } },
+    async (request) => {
+      const meeting = rows.find(viewer(request), request.query.id);
+      if (!meeting) throw notFound('会议');
+      return apiOk(meeting);
+    },
+  );
 
   const book = (request: FastifyRequest, input: BookingInput) => {
     const me = requireUser(request);
@@ -58,18 +66,18 @@ export async function meetingRoutes(plain: FastifyInstance): Promise<void> {
     const columns = check(input, tenant);
     columns.host_id ??= me;
     const id = store.create(columns, tenant, me);
-    return apiOk(rows.find(viewer(request), id));
+    return apiOk(rows.find(viewer(request), id) ?? null);
   };
 
   app.post(
     '/noLogin/netmeeting/create',
-    { schema: { body: BookingBody }, config: bookingLimit },
+    { onRequest: signedIn, schema: { body: BookingBody, ...meetingSchema }, config: bookingLimit },
     async (request) => book(request, request.body),
   );
 
   app.get(
     '/noLogin/netmeeting/create',
-    { schema: { querystring: BookingQuery }, config: bookingLimit },
+    { schema: { querystring: BookingQuery, ...meetingSchema }, config: bookingLimit },
     async (request) =>
       book(request, { ...request.query, personList: parsePersonList(request.query.personList) }),
   );

@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { RowPage } from '../../../contract/index.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import {
   Id,
@@ -15,6 +16,7 @@ import {
   tenantLookup,
   writeFields,
 } from './common.ts';
+import { type Question, Questionnaire, QuestionnaireWithQuestions } from './replies.ts';
 
 const Answers = writeFields({
   id: Id,
@@ -22,13 +24,6 @@ const Answers = writeFields({
     maxItems: 200,
   }),
 });
-
-interface Question {
-  id: number;
-  name: string;
-  type: string;
-  options: { id: number; name: string }[];
-}
 
 /** The tenant's questionnaires: the list with the caller's completed flag, one with its questions, answering once. */
 export async function questionnaireRoutes(plain: FastifyInstance): Promise<void> {
@@ -56,9 +51,8 @@ export async function questionnaireRoutes(plain: FastifyInstance): Promise<void>
     'INSERT INTO questionnaire_choices (questionnaire_id, user_id, question_id, option_id) VALUES (?, ?, ?, ?)',
   );
 
-  type Row = { id: number; status: string; completed: number };
   const find = (me: number, id: number) => {
-    const row = list.get({ me, tenant: requireTenant(tenantOf, me), id }) as Row | undefined;
+    const row = list.get({ me, tenant: requireTenant(tenantOf, me), id }) as Questionnaire | undefined;
     if (!row) throw notFound('问卷');
     return row;
   };
@@ -71,14 +65,22 @@ export async function questionnaireRoutes(plain: FastifyInstance): Promise<void>
     return [...byQuestion.values()];
   };
 
-  app.post('/app/question/list', { preValidation: signedIn }, async (request) => {
-    const me = requireUser(request);
-    return apiOk({ list: list.all({ me, tenant: requireTenant(tenantOf, me), id: null }) });
-  });
+  app.post(
+    '/app/question/list',
+    { onRequest: signedIn, schema: { response: apiResponse(RowPage(Questionnaire)) } },
+    async (request) => {
+      const me = requireUser(request);
+      const rows = list.all({ me, tenant: requireTenant(tenantOf, me), id: null }) as Questionnaire[];
+      return apiOk({ list: rows });
+    },
+  );
 
   app.get(
     '/app/question/detail',
-    { preValidation: signedIn, schema: { querystring: IdQuery } },
+    {
+      onRequest: signedIn,
+      schema: { querystring: IdQuery, response: apiResponse(QuestionnaireWithQuestions) },
+    },
     async (request) => {
       const row = find(requireUser(request), request.query.id);
       return apiOk({ ...row, questionList: questionList(row.id) });
@@ -95,9 +97,9 @@ export async function questionnaireRoutes(plain: FastifyInstance): Promise<void>
   app.post(
     '/app/question/answer',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
-      schema: { body: Answers },
+      schema: { body: Answers, response: apiResponse(Type.Null()) },
     },
     async (request) => {
       const me = requireUser(request);

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import type { TenantUser } from '../../../contract/index.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { nameOf } from './common.ts';
+import { type Caller, TenantMembers } from './replies.ts';
 
 /** The caller and the users of the caller's tenant, who may speak at, host or join its meetings. */
 export async function tenantRoutes(app: FastifyInstance): Promise<void> {
@@ -17,10 +19,17 @@ export async function tenantRoutes(app: FastifyInstance): Promise<void> {
      WHERE u.tenant_id = @tenant ORDER BY u.id = @me DESC, u.id LIMIT 500`,
   );
 
-  app.get('/noLogin/user/listUserByTenantId', async (request) => {
-    const me = requireUser(request);
-    const userInfo = findCaller.get(me) as { tenantId: number | null };
-    const userList = userInfo.tenantId === null ? [] : listMembers.all({ tenant: userInfo.tenantId, me });
-    return apiOk({ userInfo, userList });
-  });
+  app.get(
+    '/noLogin/user/listUserByTenantId',
+    { schema: { response: apiResponse(TenantMembers) } },
+    async (request) => {
+      const me = requireUser(request);
+      const userInfo = findCaller.get(me) as Caller;
+      const userList =
+        userInfo.tenantId === null
+          ? []
+          : (listMembers.all({ tenant: userInfo.tenantId, me }) as TenantUser[]);
+      return apiOk({ userInfo, userList });
+    },
+  );
 }

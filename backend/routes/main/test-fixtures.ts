@@ -1,10 +1,12 @@
+import type { ApiReply } from '../../../contract/index.ts';
 import type { Db } from '../../db/index.ts';
 import type { TestServer } from '../../test/harness.ts';
 import { snapshot } from '../farm/test-fixtures.ts';
 
 /** Request helpers and sample villagers for the open and main API's tests. */
 
-export type Reply = { http: number; errno: number; errmsg: string; data: any }; // eslint-disable-line @typescript-eslint/no-explicit-any
+/** A reply with its HTTP status. */
+export type Reply = ApiReply<any> & { http: number }; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export interface CallOptions {
   method?: 'GET' | 'POST';

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness.ts';
+import type { Question, Questionnaire, QuestionnaireWithQuestions, Vote } from './replies.ts';
 import { call, type Caller, signInAs, trainingRows, VILLAGERS } from './test-fixtures.ts';
 
-interface Row {
-  id: number;
-  name: string;
-  status: string;
-  statusName: string;
-}
 const NAMES: Record<string, string> = { '1': '未开始', '2': '进行中', '3': '已结束' };
 
 describe('votes', () => {
@@ -19,7 +14,7 @@ describe('votes', () => {
   });
   afterEach(() => server.close());
 
-  const votes = async (token = me.token): Promise<(Row & { vote: number })[]> =>
+  const votes = async (token = me.token): Promise<Vote[]> =>
     (await call(server, '/app/vote/list', { method: 'POST', token })).data.list;
   const vote = async (name: string) => {
     const row = (await votes()).find((v) => v.name === name)!;
@@ -37,7 +32,7 @@ describe('votes', () => {
         vote: 0,
       });
       expect(v.statusName).toBe(NAMES[v.status]);
-      expect(`${(v as unknown as { startDate: string }).startDate}`).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+      expect(v.startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     }
     expect(list.map((v) => v.status).sort()).toEqual(['1', '2', '2', '3']);
     const director = await signInAs(server, VILLAGERS.director);
@@ -93,10 +88,9 @@ describe('questionnaires', () => {
   });
   afterEach(() => server.close());
 
-  type Question = { id: number; name: string; type: string; options: { id: number; name: string }[] };
-  const questionnaire = async (name: string): Promise<{ id: number; questionList: Question[] }> => {
+  const questionnaire = async (name: string): Promise<QuestionnaireWithQuestions> => {
     const { list } = (await call(server, '/app/question/list', { method: 'POST', token: me.token })).data;
-    const row = list.find((q: Row) => q.name === name);
+    const row = list.find((q: Questionnaire) => q.name === name);
     return (await call(server, '/app/question/detail', { query: { id: row.id }, token: me.token })).data;
   };
   /** Answers every question with its last option, as the questionnaire page does untouched. */
@@ -107,7 +101,7 @@ describe('questionnaires', () => {
 
   it('lists the questionnaires in every state with the caller’s completed flag', async () => {
     const { list } = (await call(server, '/app/question/list', { method: 'POST', token: me.token })).data;
-    expect(list.map((q: Row) => q.status).sort()).toEqual(['1', '2', '3']);
+    expect(list.map((q: Questionnaire) => q.status).sort()).toEqual(['1', '2', '3']);
     for (const q of list) expect(q).toMatchObject({ statusName: NAMES[q.status], completed: 0 });
   });
 
@@ -117,7 +111,7 @@ describe('questionnaires', () => {
     expect(questionList[3]!.options.map((o) => o.name)).toEqual(['是', '否']);
     expect((await answer(id, untouched(questionList))).errno).toBe(0);
     const { list } = (await call(server, '/app/question/list', { method: 'POST', token: me.token })).data;
-    expect(list.find((q: Row) => q.id === id).completed).toBe(1);
+    expect(list.find((q: Questionnaire) => q.id === id).completed).toBe(1);
     expect((await answer(id, untouched(questionList))).errmsg).toBe('您已经提交过这份问卷了');
   });
 

@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { type ChoiceOption, RowPage } from '../../../contract/index.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import {
   Id,
@@ -15,6 +16,7 @@ import {
   tenantLookup,
   writeFields,
 } from './common.ts';
+import { Vote, VoteWithOptions } from './replies.ts';
 
 const Ballot = writeFields({
   vaNoteId: Id,
@@ -36,24 +38,27 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
   const castBallot = db.prepare('INSERT INTO vote_ballots (vote_id, user_id) VALUES (?, ?)');
   const castChoice = db.prepare('INSERT INTO vote_choices (vote_id, user_id, option_id) VALUES (?, ?, ?)');
 
-  type VoteRow = { id: number; isRadio: string; status: string; vote: number };
   const findVote = (me: number, id: number) => {
-    const vote = list.get({ me, tenant: requireTenant(tenantOf, me), id }) as VoteRow | undefined;
+    const vote = list.get({ me, tenant: requireTenant(tenantOf, me), id }) as Vote | undefined;
     if (!vote) throw notFound('投票');
     return vote;
   };
 
-  app.post('/app/vote/list', { preValidation: signedIn }, async (request) => {
-    const me = requireUser(request);
-    return apiOk({ list: list.all({ me, tenant: requireTenant(tenantOf, me), id: null }) });
-  });
+  app.post(
+    '/app/vote/list',
+    { onRequest: signedIn, schema: { response: apiResponse(RowPage(Vote)) } },
+    async (request) => {
+      const me = requireUser(request);
+      return apiOk({ list: list.all({ me, tenant: requireTenant(tenantOf, me), id: null }) as Vote[] });
+    },
+  );
 
   app.get(
     '/app/vote/detail',
-    { preValidation: signedIn, schema: { querystring: IdQuery } },
+    { onRequest: signedIn, schema: { querystring: IdQuery, response: apiResponse(VoteWithOptions) } },
     async (request) => {
       const vote = findVote(requireUser(request), request.query.id);
-      return apiOk({ ...vote, options: options.all(vote.id) });
+      return apiOk({ ...vote, options: options.all(vote.id) as ChoiceOption[] });
     },
   );
 
@@ -65,9 +70,9 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
   app.post(
     '/app/vote/castAVote',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
-      schema: { body: Ballot },
+      schema: { body: Ballot, response: apiResponse(Type.Null()) },
     },
     async (request) => {
       const me = requireUser(request);
@@ -75,7 +80,7 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
       requireOpen(vote.status, '投票');
       if (vote.vote) throw new Refusal('您已经投过票了');
       const chosen = [...new Set(request.body.vaOptionIdList)];
-      const own = new Set((options.all(vote.id) as { id: number }[]).map((o) => o.id));
+      const own = new Set((options.all(vote.id) as ChoiceOption[]).map((o) => o.id));
       if (chosen.length === 0) throw new Refusal('请选择投票选项');
       if (vote.isRadio === '1' && chosen.length > 1) throw new Refusal('本次投票只能选择一项');
       if (chosen.some((id) => !own.has(id))) throw new Refusal('投票选项不属于本次投票');

@@ -1,8 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { Refusal } from '../../http/errors.ts';
+import { Created } from '../../http/schemas.ts';
 import { filled, signedIn, tenantLookup, Text, writeFields } from '../main/common.ts';
 
 /** The same rule as the demand form's: 11 digits, "1", then 3, 4, 5, 7 or 8. */
@@ -28,9 +29,9 @@ export async function demandRoutes(plain: FastifyInstance): Promise<void> {
   app.post(
     '/AppAspTrainDemand/insertAspTrainDemand',
     {
-      preValidation: signedIn,
+      onRequest: signedIn,
       config: { rateLimit: { max: 10, timeWindow: '1 minute' } },
-      schema: { body: DemandFields },
+      schema: { body: DemandFields, response: apiResponse(Created) },
     },
     async (request) => {
       const me = requireUser(request);

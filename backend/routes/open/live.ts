@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { Type } from '@sinclair/typebox';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { liveSecret, playAddress, pushAddress } from '../../live/addresses.ts';
 import { IdQuery, tenantLookup } from '../main/common.ts';
@@ -16,28 +17,27 @@ export async function liveRoutes(plain: FastifyInstance): Promise<void> {
   const store = meetingStore(app.db);
   const rows = meetingRows(app.db);
   const tenantOf = tenantLookup(app.db);
+  const address = { querystring: IdQuery, response: apiResponse(Type.String()) };
 
   // The app opens the pushing screen with `data` whatever the answer says, so a refusal carries
   // the empty text there rather than null.
-  app.get(
-    '/lvb/getRTMPPushUrlByNetMeetingId',
-    { schema: { querystring: IdQuery } },
-    async (request, reply) => {
-      try {
-        const { id } = request.query;
-        const meeting = store.ownedBy(id, requireUser(request), ['speaker_id'], '只有主讲人可以推流');
-        if (meeting.status === '2') throw new Refusal('直播已结束');
-        return apiOk(pushAddress(secret, id, base));
-      } catch (error) {
-        if (!(error instanceof Refusal)) throw error;
-        return reply
-          .code(error.httpStatus)
-          .send({ errno: error.code ?? error.httpStatus, errmsg: error.message, data: '' });
-      }
-    },
-  );
+  app.get('/lvb/getRTMPPushUrlByNetMeetingId', { schema: address }, async (request, reply) => {
+    try {
+      const { id } = request.query;
+      const meeting = store.ownedBy(id, requireUser(request), ['speaker_id'], '只有主讲人可以推流');
+      if (meeting.status === '2') throw new Refusal('直播已结束');
+      return apiOk(pushAddress(secret, id, base));
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      // Its own HTTP status, which the route's reply schema (for 200) does not cover.
+      const refusal: FastifyReply = reply;
+      return refusal
+        .code(error.httpStatus)
+        .send({ errno: error.code ?? error.httpStatus, errmsg: error.message, data: '' });
+    }
+  });
 
-  app.get('/lvb/getRTMPPlayUrlByNetMeetingId', { schema: { querystring: IdQuery } }, async (request) => {
+  app.get('/lvb/getRTMPPlayUrlByNetMeetingId', { schema: address }, async (request) => {
     const { id } = request.query;
     const meeting = rows.find({ viewer: request.userId, tenant: tenantOf(request.userId) }, id);
     if (!meeting) throw notFound('会议');

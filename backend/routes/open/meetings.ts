@@ -1,7 +1,9 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
+import { Type } from '@sinclair/typebox';
+import { MeetingRow } from '../../../contract/index.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { Refusal } from '../../http/errors.ts';
 import { bookingChecker, BookingChangeQuery, parsePersonList } from '../main/booking.ts';
 import { IdFields, signedIn, tenantLookup } from '../main/common.ts';
@@ -21,7 +23,10 @@ export async function meetingChangeRoutes(plain: FastifyInstance): Promise<void>
   // Only the fields given change; the participants are replaced when `personList` is given.
   app.get(
     '/meetingForApp/updateById',
-    { preValidation: signedIn, schema: { querystring: BookingChangeQuery } },
+    {
+      onRequest: signedIn,
+      schema: { querystring: BookingChangeQuery, response: apiResponse(MeetingRow) },
+    },
     async (request) => {
       const me = requireUser(request);
       const { id, personList, ...fields } = request.query;
@@ -30,13 +35,13 @@ export async function meetingChangeRoutes(plain: FastifyInstance): Promise<void>
       if (meeting.tenant_id === null) throw new Refusal('会议不属于任何单位，不能修改', 403);
       const columns = check({ ...fields, personList: parsePersonList(personList) }, meeting.tenant_id);
       store.change(id, columns);
-      return apiOk(rows.find({ viewer: me, tenant: tenantOf(me) }, id));
+      return apiOk(rows.find({ viewer: me, tenant: tenantOf(me) }, id) ?? null);
     },
   );
 
   app.get(
     '/meetingForApp/deleteById',
-    { preValidation: signedIn, schema: { querystring: IdFields() } },
+    { onRequest: signedIn, schema: { querystring: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       const { id } = request.query;
       const meeting = store.ownedBy(id, requireUser(request), OWNERS, '只有主讲人或主持人可以删除会议');

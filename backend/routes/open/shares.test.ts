@@ -95,10 +95,10 @@ describe('technique shares', () => {
   });
 
   it.each([
-    ['plain text of 500 characters', { remark: '字'.repeat(500) }, ''],
-    ['plain text of 501 characters', { remark: '字'.repeat(501) }, '农技内容不能超过500字'],
-    ['markup of 19000 characters', { remark: `<p>${'字'.repeat(18_993)}</p>` }, ''],
-    ['markup over 20000 characters', { remark: `<p>${'字'.repeat(20_000)}</p>` }, '参数 remark 不正确'],
+    ['a text of 500 characters', { remark: '字'.repeat(500) }, ''],
+    ['a text of 501 characters', { remark: '字'.repeat(501) }, '参数 remark 不正确'],
+    ['markup of 500 characters', { remark: `<p>${'字'.repeat(493)}</p>` }, ''],
+    ['markup of 501 characters', { remark: `<p>${'字'.repeat(494)}</p>` }, '参数 remark 不正确'],
     ['an empty text', { remark: '' }, '参数 remark 不正确'],
     ['a blank title', { title: '  ' }, '标题和内容不能为空'],
     ['a title of 21 characters', { title: '字'.repeat(21) }, '参数 title 不正确'],

@@ -2,23 +2,19 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk } from '../../http/envelope.ts';
-import { forbidden, notFound, Refusal } from '../../http/errors.ts';
+import { apiOk, apiResponse } from '../../http/envelope.ts';
+import { forbidden, notFound } from '../../http/errors.ts';
 import { checkMediaAddress } from '../../http/media-address.ts';
 import { filled, Id, IdFields, minuteOf, nameOf, signedIn, Text, writeFields } from '../main/common.ts';
+import { Share, SharePage } from '../main/replies.ts';
 
 /**
- * A share's text as the editor types it holds at most 500 characters; a text with markup (written
- * elsewhere, or sample content) may reach 20000, the markup taking room of its own. It is stored as
- * given: the app sanitises it before showing it.
+ * A share's text holds at most what the editor lets one type (500 characters, markup included), so
+ * that a list of shares stays small. It is stored as given: the app sanitises it before showing it.
  */
-const PLAIN_LIMIT = 500;
-const MARKUP_LIMIT = 20_000;
-const MARKUP = /<\/?[A-Za-z][^>]*>/;
-
 const ShareContent = {
   title: Text(20),
-  remark: Text(MARKUP_LIMIT),
+  remark: Text(500),
   // Left out, or the empty text, when the share has no cover.
   titleUrl: Type.Optional(Type.String({ maxLength: 500 })),
   videoUrlList: Type.Optional(Type.Array(Type.String({ maxLength: 500 }), { maxItems: 8 })),
@@ -26,16 +22,8 @@ const ShareContent = {
 const NewShare = writeFields(ShareContent);
 const ChangedShare = writeFields({ id: Id, ...ShareContent });
 
-interface StoredShare {
-  id: number;
-  title: string;
-  remark: string;
-  titleUrl: string;
-  videoUrls: string;
-  createdBy: number;
-  createdByName: string;
-  ts: string;
-}
+/** A share as stored: its video addresses as one JSON text. */
+type StoredShare = Omit<Share, 'videoUrlList'> & { videoUrls: string };
 
 /** Technique shares: publishing, listing (all, or the caller's), changing and deleting one's own. */
 export async function shareRoutes(plain: FastifyInstance): Promise<void> {
@@ -59,15 +47,15 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   );
   const remove = db.prepare('DELETE FROM shares WHERE id = ?');
 
-  const craftRow = ({ videoUrls, ...row }: StoredShare) => ({ ...row, videoUrlList: JSON.parse(videoUrls) });
+  const craftRow = ({ videoUrls, ...row }: StoredShare): Share => ({
+    ...row,
+    videoUrlList: JSON.parse(videoUrls),
+  });
   const columns = (share: Static<typeof NewShare>) => {
     const base = app.config.publicBaseUrl;
-    const remark = filled(share.remark, '标题和内容不能为空');
-    if (!MARKUP.test(remark) && remark.length > PLAIN_LIMIT)
-      throw new Refusal(`农技内容不能超过${PLAIN_LIMIT}字`);
     return {
       title: filled(share.title, '标题和内容不能为空'),
-      remark,
+      remark: filled(share.remark, '标题和内容不能为空'),
       titleUrl: share.titleUrl ? checkMediaAddress(share.titleUrl, '封面图片', base) : '',
       videoUrls: JSON.stringify(
         (share.videoUrlList ?? []).map((url) => checkMediaAddress(url, '视频', base)),
@@ -86,6 +74,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
     {
       schema: {
         querystring: Type.Object({ remark: Type.Union([Type.Literal('list'), Type.Literal('my')]) }),
+        response: apiResponse(SharePage),
       },
     },
     async (request) => {
@@ -98,7 +87,11 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
 
   app.post(
     '/AppAspAgriInfo/insertAspAgriInfo',
-    { preValidation: signedIn, config: writeLimit, schema: { body: NewShare } },
+    {
+      onRequest: signedIn,
+      config: writeLimit,
+      schema: { body: NewShare, response: apiResponse(Share) },
+    },
     async (request) => {
       const me = requireUser(request);
       const { lastInsertRowid } = insert.run({ ...columns(request.body), me });
@@ -109,7 +102,11 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   // The whole share is replaced: a cover or video left out is removed, as the editor means it.
   app.post(
     '/AppAspAgriInfo/updateAspAgriInfo',
-    { preValidation: signedIn, config: writeLimit, schema: { body: ChangedShare } },
+    {
+      onRequest: signedIn,
+      config: writeLimit,
+      schema: { body: ChangedShare, response: apiResponse(Share) },
+    },
     async (request) => {
       const { id, ...share } = request.body;
       ownShare(id, requireUser(request), '修改');
@@ -121,7 +118,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   // The app judges a deletion by the top-level errmsg "成功", which apiOk answers.
   app.post(
     '/AppAspAgriInfo/deleteAspAgriInfo',
-    { preValidation: signedIn, schema: { body: IdFields() } },
+    { onRequest: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       ownShare(request.body.id, requireUser(request), '删除');
       remove.run(request.body.id);

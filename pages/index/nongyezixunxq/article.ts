@@ -2,11 +2,11 @@ import { reactive } from 'vue';
 import { articleBody } from '../../../components/rich-text/rewrites';
 import type { PageContext } from '../../../platform/page';
 import { elementTop, scrollPageTo } from '../../../platform/scroll';
-import { showToast } from '../../../platform/ui';
-import { apis } from '../../../service/api';
+import { useUi } from '../../../platform/ui';
+import { useApi } from '../../../service/api';
 import { isCode } from '../../../service/codes';
 import { quiet } from '../../../service/quiet';
-import { storedText } from '../../../service/session';
+import { useStore } from '../../../service/session';
 import type { ArticleDetail, CommentRow, NewsRow } from '../../../service/types';
 
 /** Past this distance the scroll to the comments takes its time. */
@@ -17,6 +17,9 @@ const LONG_SCROLL_PX = 1000;
  * posting of a comment. `page` is the page it scrolls.
  */
 export function useArticle(page: PageContext) {
+  const apis = useApi();
+  const ui = useUi();
+  const store = useStore();
   const state = reactive({
     id: '',
     list: {} as Partial<ArticleDetail>,
@@ -64,14 +67,19 @@ export function useArticle(page: PageContext) {
   /** Posts the comment; once accepted, scrolls so that `heading` (inside `content`) is at the top. */
   async function send(heading: Element | null, content: Element | null) {
     if (state.pinglunzhi === '') {
-      showToast('评论不能为空');
+      ui.toast('评论不能为空');
       return;
     }
     const reply = await quiet(
-      apis.pinglun({ id: storedText('id'), type: 'nws', dealerId: state.id, content: state.pinglunzhi }),
+      apis.pinglun({
+        id: store.storedText('id'),
+        type: 'nws',
+        dealerId: state.id,
+        content: state.pinglunzhi,
+      }),
     );
     if (!isCode(reply?.status, 200)) return;
-    showToast('提交成功');
+    ui.toast('提交成功');
     state.pinglunzhi = '';
     void loadComments();
     const distance = elementTop(heading) - elementTop(content);

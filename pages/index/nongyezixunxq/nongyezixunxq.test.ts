@@ -58,7 +58,7 @@ describe('article page', () => {
   }
   /** To the login page and back, which shows the article again. */
   async function visitLogin() {
-    app.navigator.navigateTo('/pages/info/login/login');
+    app.navigator.openUrl('/pages/info/login/login');
     await app.settle();
     app.navigator.navigateBack();
     await app.settle();

@@ -2,8 +2,8 @@ import { reactive } from 'vue';
 import { settings } from '../../../app/settings';
 import type { PageContext } from '../../../platform/page';
 import { scrollPageTo } from '../../../platform/scroll';
-import { showToast } from '../../../platform/ui';
-import { apis } from '../../../service/api';
+import { useUi } from '../../../platform/ui';
+import { useApi } from '../../../service/api';
 import { isCode } from '../../../service/codes';
 import { quiet } from '../../../service/quiet';
 import type { VideoDetail, VideoRow } from '../../../service/types';
@@ -13,6 +13,8 @@ export const INITIAL_DATE = '2019-12-19';
 
 /** The video screen: one video with its author, likes, and the featured videos that open in place. */
 export function useVideo(page: PageContext) {
+  const apis = useApi();
+  const ui = useUi();
   const state = reactive({
     id: '',
     videolist: {} as Partial<VideoDetail>,
@@ -38,13 +40,13 @@ export function useVideo(page: PageContext) {
   /** A repeated like (507) counts as a success, and so does `data` "ok": each shows the toast. */
   async function like() {
     const reply = await quiet(apis.dianzan({ type: 'curriculum', dealerId: state.id }));
-    if (isCode(reply?.status, 507)) showToast('点赞成功');
-    if (reply?.data === 'ok') showToast('点赞成功');
+    if (isCode(reply?.status, 507)) ui.toast('点赞成功');
+    if (reply?.data === 'ok') ui.toast('点赞成功');
   }
 
   /** Favourites are not stored anywhere yet, so the screen says so rather than claiming success. */
   function favourite() {
-    showToast('暂未开放', 2000);
+    ui.toast('暂未开放', 2000);
   }
 
   /** A featured video replaces the one shown, on the same page; the featured tiles stay. */

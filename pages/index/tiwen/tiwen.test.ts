@@ -11,7 +11,7 @@ describe('question page', () => {
   beforeEach(async () => {
     backend = scriptBackend().reply('POST', QUESTIONS, { body: { status: 200, data: [] } });
     app = await mountApp('/pages/index/index', { screens: { 'pages/index/index': null } });
-    app.navigator.navigateTo('/pages/index/tiwen/tiwen?id=7');
+    app.navigator.openUrl('/pages/index/tiwen/tiwen?id=7');
     await app.settle();
   });
 

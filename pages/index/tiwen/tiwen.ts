@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
-import { navigateTo } from '../../../platform/navigation';
-import { showToast } from '../../../platform/ui';
-import { apis } from '../../../service/api';
+import { useNavigator } from '../../../platform/navigation';
+import { useUi } from '../../../platform/ui';
+import { useApi } from '../../../service/api';
 import { isCode } from '../../../service/codes';
 import { quiet } from '../../../service/quiet';
 
@@ -13,6 +13,9 @@ export const QUESTION_MAX = 800;
  * comes back to it; there is no busy state, each tap sends once more.
  */
 export function useQuestion() {
+  const navigator = useNavigator();
+  const ui = useUi();
+  const apis = useApi();
   const state = reactive({ id: '', ipt: '' });
 
   function clear() {
@@ -21,15 +24,15 @@ export function useQuestion() {
 
   async function ask() {
     if (state.ipt === '') {
-      showToast('请输入问题描述');
+      ui.toast('请输入问题描述');
       return;
     }
     const reply = await quiet(apis.zhuanjiatiwen({ specialistId: state.id, content: state.ipt }));
     if (isCode(reply?.status, 200)) {
-      showToast('提问成功');
+      ui.toast('提问成功');
       state.ipt = '';
     } else if (isCode(reply?.status, 506)) {
-      navigateTo('/pages/info/login/login?key=2');
+      navigator.navigateTo('pages/info/login/login', { key: 2 });
     }
   }
 

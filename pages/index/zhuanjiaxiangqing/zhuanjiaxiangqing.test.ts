@@ -10,9 +10,9 @@ it('shows its fixed content and asks for the expert on every show, whatever the 
     body: { status: 200, data: { nick_name: '王建国' } },
   });
   app = await mountApp('/pages/index/index', { screens: { 'pages/index/index': null } });
-  app.navigator.navigateTo('/pages/index/zhuanjiaxiangqing/zhuanjiaxiangqing?id=4');
+  app.navigator.openUrl('/pages/index/zhuanjiaxiangqing/zhuanjiaxiangqing?id=4');
   await app.settle();
-  app.navigator.navigateTo('/pages/info/login/login');
+  app.navigator.openUrl('/pages/info/login/login');
   await app.settle();
   app.navigator.navigateBack();
   await app.settle();

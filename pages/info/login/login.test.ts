@@ -30,7 +30,7 @@ describe('login screen', () => {
     storage.clear();
     backend = scriptBackend();
     app = await mountApp('/pages/info/info', { screens: { 'pages/info/info': null } });
-    app.navigator.navigateTo('login/login?key=2');
+    app.navigator.openUrl('login/login?key=2');
     await app.settle();
   });
   afterEach(() => vi.useRealTimers());

@@ -1,16 +1,20 @@
 import { onBeforeUnmount, reactive } from 'vue';
-import { navigateBack } from '../../../platform/navigation';
-import { showToast } from '../../../platform/ui';
-import { apis } from '../../../service/api';
+import { useNavigator } from '../../../platform/navigation';
+import { useUi } from '../../../platform/ui';
+import { useApi } from '../../../service/api';
 import { isCode } from '../../../service/codes';
 import { quiet } from '../../../service/quiet';
-import { saveSignIn } from '../../../service/session';
+import { useStore } from '../../../service/session';
 import { isPhoneNumber } from './login.rules';
 
 const COUNTDOWN_SECONDS = 60;
 
 /** Sign-in by phone number and verification code; returns to the opener when it succeeds. */
 export function useLogin() {
+  const navigator = useNavigator();
+  const ui = useUi();
+  const apis = useApi();
+  const store = useStore();
   const state = reactive({ phone: '', code: '', num: COUNTDOWN_SECONDS, ashow: true });
   let timer: ReturnType<typeof setInterval> | undefined;
 
@@ -21,11 +25,11 @@ export function useLogin() {
 
   function getCode() {
     if (!isPhoneNumber(state.phone)) {
-      showToast('请输入正确的手机号11位');
+      ui.toast('请输入正确的手机号11位');
       return;
     }
     void quiet(apis.yanzhengma({ phone: state.phone })).then((reply) => {
-      if (reply?.message === 'success') showToast('验证码发送成功');
+      if (reply?.message === 'success') ui.toast('验证码发送成功');
     });
     // The countdown runs whatever the code request answers.
     state.ashow = false;
@@ -42,17 +46,17 @@ export function useLogin() {
 
   async function login() {
     if (!isPhoneNumber(state.phone)) {
-      showToast('请输入正确的手机号');
+      ui.toast('请输入正确的手机号');
       return;
     }
     const reply = await quiet(apis.zhucedenglu({ phone: state.phone, code: state.code }));
     if (!reply) return;
     if (isCode(reply.status, 506) || isCode(reply.status, 500)) {
-      showToast(String(reply.message ?? ''));
+      ui.toast(String(reply.message ?? ''));
       return;
     }
     // A reply without a token writes nothing, so the store is never half-written.
-    if (saveSignIn(reply)) navigateBack();
+    if (store.saveSignIn(reply)) navigator.navigateBack();
   }
 
   onBeforeUnmount(stopCountdown);

@@ -124,6 +124,13 @@ const BANNERS: Shot[] = [
   { scene: 'tea', sky: 'morning', variant: 2, seed: 54 },
 ];
 
+/** Pictures inside meeting introductions; the first is wider than any phone screen. */
+const DETAILS: { shot: Shot; width: number; height: number }[] = [
+  { shot: { scene: 'greenhouses', sky: 'morning', variant: 2, seed: 81 }, width: 1200, height: 500 },
+  { shot: { scene: 'fieldClass', sky: 'noon', variant: 1, seed: 82 }, width: 640, height: 400 },
+  { shot: { scene: 'pasture', sky: 'evening', variant: 1, seed: 83 }, width: 640, height: 400 },
+];
+
 const VOTES: Shot[] = [
   { scene: 'tea', sky: 'noon', variant: 1, seed: 61 },
   { scene: 'village', sky: 'morning', seed: 62 },
@@ -171,6 +178,12 @@ export const STILLS: readonly Still[] = [
     body: () => draw(shot, 750, 300, 0.5),
   })),
   ...stills('votes/vote-', 'jpg', 320, 200, VOTES),
+  ...DETAILS.map(({ shot, width, height }, i) => ({
+    file: `details/detail-${two(i + 1)}.jpg`,
+    width,
+    height,
+    body: () => draw(shot, width, height, 0.5),
+  })),
 ];
 
 export const CLIPS: readonly Clip[] = [
