@@ -1,3 +1,4 @@
+import { whenIdleAfterFirstPaint } from '../platform/idle';
 import { customBar, getSystemInfo } from '../platform/system';
 import { startFirstTabEarly } from '../pages/qidongxiang/first-tab';
 import { apis } from '../service/api';
@@ -35,5 +36,7 @@ bindAddressBar(navigator);
 navigator.launch(ENTRY_PATH);
 
 // The app shell and the answers it showed, kept for the next start without a network; loaded
-// apart, since the first screen does not wait for it.
-void import('./offline/register').then((offline) => offline.registerServiceWorker());
+// apart and after the first screen, which does not wait for it.
+whenIdleAfterFirstPaint(
+  () => void import('./offline/register').then((offline) => offline.registerServiceWorker()),
+);

@@ -1,5 +1,6 @@
 import { FIRST_TAB } from '../../app/routes';
 import { startFeedLoads } from '../../components/feed/feed-loads';
+import { whenIdleAfterFirstPaint } from '../../platform/idle';
 import type { Navigator } from '../../platform/navigation';
 import type { Apis } from '../../service/api';
 import { hasAgreed } from './consent';
@@ -8,13 +9,11 @@ import { hasAgreed } from './consent';
 const loadFirstTab = () => import('../index/index.vue');
 
 /**
- * While the consent page waits for the user, the first tab's chunks load when the browser is
- * idle, so "同意" opens it without a download.
+ * While the consent page waits for the user, the first tab's chunks load once the consent page has
+ * been painted and the browser is idle, so "同意" opens the tab without a download.
  */
 export function prefetchFirstTabWhenIdle(): void {
-  const load = () => void loadFirstTab().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-  else setTimeout(load, 200);
+  whenIdleAfterFirstPaint(() => void loadFirstTab().catch(() => undefined));
 }
 
 /** Switches to the first tab with the featured feed's requests already on their way. */

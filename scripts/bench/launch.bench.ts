@@ -34,18 +34,28 @@ const starter = await serveFolder(starterDir);
 const server = await startAppServer();
 const browser = await launchChromium();
 
-/** Compressed body bytes of what the page fetched until its first contentful paint, by kind. */
+/**
+ * Bytes on the wire (bodies as sent, with headers) of what the consent page needs, by kind: what
+ * was asked for before it existed, and its pictures; the first tab's chunks that load afterwards,
+ * while the user reads, are not part of it.
+ */
 async function wireBytesOfFirstScreen(page: Page): Promise<Record<string, number>> {
+  await page.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(${JSON.stringify(CONSENT)})) return;
+      window.__consentAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  `);
   await page.goto(server.url);
   await page.waitForSelector(CONSENT);
-  const fcp = await firstContentfulPaint(page);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   return page.evaluate(`(() => {
     const kinds = { page: 0, script: 0, style: 0, picture: 0 };
-    const kindOf = (name) => /\\.js$/.test(name) ? 'script' : /\\.css$/.test(name) ? 'style' : 'picture';
-    kinds.page = performance.getEntriesByType('navigation')[0].encodedBodySize;
+    const kindOf = (name) => /\.js$/.test(name) ? 'script' : /\.css$/.test(name) ? 'style' : 'picture';
+    kinds.page = performance.getEntriesByType('navigation')[0].transferSize;
     for (const entry of performance.getEntriesByType('resource')) {
-      if (entry.startTime <= ${fcp} || entry.initiatorType === 'img') kinds[kindOf(new URL(entry.name).pathname)] += entry.encodedBodySize;
+      if (entry.startTime < window.__consentAt || entry.initiatorType === 'img') kinds[kindOf(new URL(entry.name).pathname)] += entry.transferSize;
     }
     return kinds;
   })()`);
