@@ -52,7 +52,7 @@ async function wireBytesOfFirstScreen(page: Page): Promise<Record<string, number
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   return page.evaluate(`(() => {
     const kinds = { page: 0, script: 0, style: 0, picture: 0 };
-    const kindOf = (name) => /\.js$/.test(name) ? 'script' : /\.css$/.test(name) ? 'style' : 'picture';
+    const kindOf = (name) => name.endsWith('.js') ? 'script' : name.endsWith('.css') ? 'style' : 'picture';
     kinds.page = performance.getEntriesByType('navigation')[0].transferSize;
     for (const entry of performance.getEntriesByType('resource')) {
       if (entry.startTime < window.__consentAt || entry.initiatorType === 'img') kinds[kindOf(new URL(entry.name).pathname)] += entry.transferSize;
