@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { packagedFiles } from './scripts/vite-packaged-files.ts';
+import { precompress } from './scripts/vite-precompress.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** Where `npm run dev` finds the reference backend (started by scripts/dev.ts). */
@@ -11,7 +13,36 @@ const apiPaths = ['/farm-api', '/noLogin', '/admin', '/app', '/uploads', '/media
 export default defineConfig({
   root,
   // Pictures are named by their packaged path (/static/…) and served as they are, not bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), packagedFiles(root)],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    packagedFiles(root),
+    // The installable app: its manifest, and a service worker of our own (app/offline/sw.ts) with
+    // the precache of the shell, every screen's chunk, the packaged pictures and documents.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'app/offline',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: {
+        name: 'Sorvelan',
+        short_name: 'Sorvelan',
+        description: '农业服务平台：农业资讯、专家、培训视频、智能大棚与在线培训',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#007AFF',
+        background_color: '#ffffff',
+        // The same file as the page's icon and the in-app logo, so it is downloaded once.
+        icons: [{ src: '/static/logo.png', sizes: '200x200', type: 'image/png', purpose: 'any' }],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg}'],
+      },
+    }),
+    precompress(),
+  ],
   publicDir: false,
   // No screen or widget uses the options API; leaving it out of Vue saves every chunk its code.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },

@@ -1,9 +1,15 @@
+import { whenIdleAfterFirstPaint } from '../platform/idle';
 import { customBar, getSystemInfo } from '../platform/system';
+import { startFirstTabEarly } from '../pages/qidongxiang/first-tab';
+import { apis } from '../service/api';
 import { bindAddressBar, startRoute } from './address-bar';
 import { createSorvelanApp } from './create-app';
 import './theme.css';
 import './global.css';
 import { ENTRY_PATH, FIRST_TAB } from './routes';
+
+// A return visit asks for the first tab and its data before anything else.
+startFirstTabEarly(apis);
 
 // 1. The request client's install step and 2. the app root with the catalogue: the app factory.
 const { app, navigator } = createSorvelanApp();
@@ -28,3 +34,9 @@ getSystemInfo()
 // 4. The entry page: the consent gate.
 bindAddressBar(navigator);
 navigator.launch(ENTRY_PATH);
+
+// The app shell and the answers it showed, kept for the next start without a network; loaded
+// apart and after the first screen, which does not wait for it.
+whenIdleAfterFirstPaint(
+  () => void import('./offline/register').then((offline) => offline.registerServiceWorker()),
+);

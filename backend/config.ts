@@ -15,6 +15,8 @@ export interface BackendConfig {
   /** Base address written into stored upload addresses; empty means relative to the serving origin. */
   publicBaseUrl: string;
   logLevel: string;
+  /** Replies slower than this many milliseconds are logged at the default level. */
+  slowRequestMs: number;
   /** Bytes that one address may upload in an hour, in MB. */
   uploadBudgetMbPerHour: number;
   /** Room that all uploaded files together may take on disk, in MB. */
@@ -43,6 +45,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     codeDelivery: delivery,
     publicBaseUrl: (env.PUBLIC_BASE_URL ?? '').replace(/\/$/, ''),
     logLevel: env.LOG_LEVEL ?? 'info',
+    slowRequestMs: positive(env, 'SLOW_REQUEST_MS', 500),
     uploadBudgetMbPerHour: positive(env, 'UPLOAD_BUDGET_MB_PER_HOUR', 200),
     uploadDiskBudgetMb: positive(env, 'UPLOAD_DISK_BUDGET_MB', 5000),
     tokenIdleSeconds: positive(env, 'TOKEN_IDLE_SECONDS', 2_592_000),

@@ -3,15 +3,16 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { requestToken, tokenStore, type TokenStore } from './auth/tokens.ts';
 import { readConfig, type BackendConfig } from './config.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { replyToClientError } from './http/client-error.ts';
 import { installErrorHandling } from './http/error-handler.ts';
+import { installRequestLog } from './http/request-log.ts';
 import { installSecurityHeaders } from './http/security.ts';
+import { serveBuiltApp } from './http/static-app.ts';
 import { closeOnUnreadBody } from './http/unread-body.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
@@ -51,6 +52,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 64 * 1024,
     trustProxy: config.trustProxy,
     clientErrorHandler: replyToClientError,
+    // Requests are logged by installRequestLog: one line each only at debug.
+    logController: new LogController({ disableRequestLogging: true }),
     logger:
       options.logger === false
         ? false
@@ -82,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installErrorHandling(app);
+  installRequestLog(app, config.slowRequestMs);
   installSecurityHeaders(app);
   closeOnUnreadBody(app);
   await app.register(cors, {
@@ -98,8 +102,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     decorateReply: false,
     index: false,
   });
-  if (existsSync(config.distDir)) {
-    await app.register(fastifyStatic, { root: config.distDir, prefix: '/', wildcard: true });
-  }
+  await serveBuiltApp(app, config.distDir);
   return app;
 }

@@ -16,18 +16,21 @@ export interface Journey {
   browser: Browser;
   /** Verification codes the backend delivered, by phone. */
   codes: Map<string, string>;
-  /** A new browser profile (empty storage) on a phone-sized page. */
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A new browser profile (empty storage) on a phone-sized page; `serviceWorkers: 'block'` keeps the app's worker out. */
+  newPage(options?: { serviceWorkers?: 'allow' | 'block' }): Promise<{ context: BrowserContext; page: Page }>;
   close(): Promise<void>;
 }
 
-/** The built app served by a fresh reference backend (new database, sample data) on a free port, and Chromium. */
-export async function startJourney(): Promise<Journey> {
+/**
+ * The built app (`dist/`, or `distDir`) served by a fresh reference backend (new database, sample
+ * data) on a free port, and Chromium.
+ */
+export async function startJourney(options: { distDir?: string } = {}): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sorvelan-e2e-'));
   const codes = new Map<string, string>();
   const server = await buildServer({
     dataDir,
-    distDir: resolve('dist'),
+    distDir: options.distDir ?? resolve('dist'),
     logger: false,
     deliverCode: (phone, code) => codes.set(phone, code),
   });
@@ -39,8 +42,13 @@ export async function startJourney(): Promise<Journey> {
     baseUrl,
     browser,
     codes,
-    async newPage() {
-      const context = await browser.newContext({ viewport: PHONE, baseURL: baseUrl, hasTouch: true });
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        baseURL: baseUrl,
+        hasTouch: true,
+        ...options,
+      });
       contexts.push(context);
       return { context, page: await context.newPage() };
     },

@@ -1,54 +1,78 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enterApp, startJourney, type Journey } from './harness.ts';
 
-describe('with the network cut, in Chromium against the reference backend', () => {
+const HOME = '[data-route="pages/index/index"]';
+const ARTICLE = '[data-route="pages/index/nongyezixunxq/nongyezixunxq"]';
+
+/** Resolves once the service worker is installed and controls the page. */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+describe('the app without a network, in Chromium against the reference backend', () => {
   let journey: Journey;
+  /** Paths the backend was asked for, as they reached it. */
+  const reached: string[] = [];
   beforeAll(async () => {
     journey = await startJourney();
+    journey.server.server.on('request', (request) => reached.push(String(request.url).split('?')[0] ?? ''));
   });
   afterAll(() => journey.close());
 
-  it('says so for an action, a load and a screen whose code never came, and recovers with "重试"', async () => {
+  it('starts offline with the kept feed marked "离线内容", opens an article read before, sends no action, and takes new answers back online', async () => {
     const { context, page } = await journey.newPage();
+    const home = page.locator(HOME);
+    const article = page.locator(ARTICLE);
+    const kept = (where: typeof home) => where.getByRole('status').filter({ hasText: '离线内容' });
+
+    // First visit: the app installs its service worker; the next start runs under it and keeps
+    // what the feed and an article showed.
     await enterApp(page);
-    const home = page.locator('[data-route="pages/index/index"]');
-    const card = home.locator('.expert-card').first();
-    await card.waitFor();
-    // The toast's own code arrives while the network is up, so the toast can say "offline" offline.
-    await expect
-      .poll(() =>
-        page.evaluate(() => performance.getEntriesByType('resource').some((r) => r.name.includes('vant-ui'))),
-      )
-      .toBe(true);
-    // An article's code arrives too, so only its loads fail later.
+    await controlledByWorker(page);
+    await page.reload();
+    const firstRow = home.locator('.news-row').first();
+    const title = (await firstRow.locator('.news-row__title').textContent())?.trim() ?? '';
+    expect(title).not.toBe('');
+    await firstRow.click();
+    await article.locator('.article__title', { hasText: title }).waitFor();
+    const body = await article.locator('.article__body').textContent();
+    await page.goBack();
+    await home.waitFor({ state: 'visible' });
+    expect(await kept(home).count()).toBe(0);
+
+    // Only the service worker's caches count: the browser's own cache could hide a missing file.
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await page.reload();
+    await home.locator('.news-row__title', { hasText: title }).waitFor();
+    await kept(home).waitFor();
+    await home.locator('.feed__tile').first().waitFor();
+    await home.locator('.expert-card').first().waitFor();
+
     await home.locator('.news-row').first().click();
-    const article = page.locator('[data-route="pages/index/nongyezixunxq/nongyezixunxq"]');
-    await article.locator('.article__title').waitFor();
+    await article.locator('.article__title', { hasText: title }).waitFor();
+    expect(await article.locator('.article__body').textContent()).toBe(body);
+    await kept(article).waitFor();
     await page.goBack();
     await home.waitFor({ state: 'visible' });
 
-    await context.setOffline(true);
-    await card.getByRole('button', { name: '关注' }).click();
-    await page.locator('.van-toast', { hasText: '网络错误，请稍后重试' }).waitFor();
+    // An action offline shows the network text, and is not kept for later: it never reaches the backend.
+    const follow = page.waitForEvent('requestfailed', (r) => r.url().includes('/user/addFollow'));
+    await home.locator('.expert-card').first().getByRole('button', { name: '关注' }).click();
+    await follow;
+    await page.getByText('网络错误，请稍后重试').waitFor();
+    expect(await page.locator('[data-route="pages/info/login/login"]').count()).toBe(0);
 
-    await home.locator('.news-row').nth(1).click();
-    await article.getByText('加载失败').waitFor();
+    // Back online, a newly created feed asks again and shows the new answer instead of the kept one.
+    journey.server.db.prepare('UPDATE news SET title = ? WHERE title = ?').run('今日新闻：春播开始', title);
     await context.setOffline(false);
-    await article.getByRole('button', { name: '重试' }).click();
-    await article.locator('.article__title').waitFor();
-    await page.goBack();
-    await home.waitFor({ state: 'visible' });
-
-    // The news list's code was never fetched: offline it cannot show, and "重试" fetches it once back.
-    await context.setOffline(true);
-    await home.locator('.section-head', { hasText: '农业资讯' }).getByText('更多').click();
-    const list = page.locator('[data-route="pages/index/xinwen/xinwen"]');
-    await list.getByText('网络不可用，请检查网络后重试').waitFor();
-    await list.getByRole('button', { name: '重试' }).click();
-    await list.getByText('网络不可用，请检查网络后重试').waitFor();
-    await context.setOffline(false);
-    await list.getByRole('button', { name: '重试' }).click();
-    await page.locator('[data-route="pages/index/xinwen/xinwen"] .news-row').first().waitFor();
-    expect(new URL(page.url()).hash).toBe('#/pages/index/xinwen/xinwen');
+    const tab = (name: string) => home.getByRole('tab', { name });
+    await tab('专家').click();
+    await tab('精选').click();
+    await home.locator('.news-row__title', { hasText: '今日新闻：春播开始' }).waitFor();
+    await expect.poll(() => kept(home).count()).toBe(0);
+    expect(reached).not.toContain('/farm-api/user/addFollow');
   });
 });

@@ -5,6 +5,8 @@
  * that carries no body.
  */
 
+import { KEPT_HEADER, noteAnswer } from './offline';
+
 export interface HttpRequestOptions {
   url: string;
   /** "GET" (the default) sends `data` as query parameters; any other method as a JSON body. */
@@ -159,6 +161,7 @@ async function send(
     const data = await readBody(response);
     const header: Record<string, string> = {};
     response.headers.forEach((value, name) => (header[name.toLowerCase()] = value));
+    noteAnswer({ request: `${init.method ?? 'GET'} ${url}`, kept: header[KEPT_HEADER] === '1' });
     return { data, statusCode: response.status, header };
   })();
   try {

@@ -5,11 +5,11 @@
  * each endpoint with `backend.reply('GET', '/farm-api/news/getInfo', { body: { status: 200, data } })`
  * (the full path without the query, as the app sends it) or with a function of the recorded
  * request. A reply may set `status` (200 by default), a `body` (JSON-encoded unless it is a text), a
- * `delay` in milliseconds (fake timers advance it) or `fail: true` for a lost connection; a request
- * that matches no script fails like a lost connection too. Uploads through XMLHttpRequest (those that
- * report progress) get the same scripted replies; their `progress` lists the fractions of the body
- * reported sent, spread over the delay (the whole body is reported last, as browsers do). Every
- * request is recorded in `requests`,
+ * `delay` in milliseconds (fake timers advance it), response `headers`, or `fail: true` for a lost
+ * connection; a request that matches no script fails like a lost connection too. Uploads through
+ * XMLHttpRequest (those that report progress) get the same scripted replies; their `progress` lists
+ * the fractions of the body reported sent, spread over the delay (the whole body is reported last,
+ * as browsers do). Every request is recorded in `requests`,
  * with its query, parsed body, lower-case headers and multipart fields; `requestsTo(method, path)`
  * picks those of one endpoint. Call `restore()` after the test.
  */
@@ -19,6 +19,7 @@ export interface ScriptedReply {
   status?: number;
   body?: unknown;
   delay?: number;
+  headers?: Record<string, string>;
   fail?: true;
   progress?: number[];
 }
@@ -194,7 +195,10 @@ function answer(reply: ScriptedReply): Response {
   const status = reply.status ?? 200;
   const json = reply.body !== undefined && typeof reply.body !== 'string';
   const text = json ? JSON.stringify(reply.body) : ((reply.body as string | undefined) ?? '');
-  const headers = json ? { 'content-type': 'application/json' } : { 'content-type': 'text/plain' };
+  const headers = {
+    'content-type': json ? 'application/json' : 'text/plain',
+    ...reply.headers,
+  };
   const bodyless = status === 204 || status === 205 || status === 304;
   return new Response(bodyless ? null : text, { status, headers });
 }

@@ -4,42 +4,52 @@ import { fileURLToPath } from 'node:url';
 
 /**
  * The reference backend in a process of its own for the benchmarks, so that the load they make
- * never runs on the server's event loop. It listens on a free loopback port with the sample data,
- * and hands its parent the port and the token of a signed-in sample user.
+ * never runs on the server's event loop. It runs with `npm start`'s own settings (its log level
+ * included, its log written where nobody reads it), so the figures hold what users get; it listens
+ * on a free loopback port with the sample data, and hands its parent the port, the log level and
+ * the token of a signed-in sample user.
  */
 export interface BackendProcess {
   child: ChildProcess;
   base: string;
   token: string;
+  logLevel: string;
 }
 
 interface Ready {
   port: number;
   token: string;
+  logLevel: string;
 }
 
 if (process.argv[2] === 'serve' && process.send) await serve(process.argv[3] ?? '');
 
 async function serve(dataDir: string): Promise<void> {
   const { buildServer } = await import('../../backend/server.ts');
-  const app = await buildServer({ dataDir, distDir: join(dataDir, 'no-dist'), logger: false });
+  const { readConfig } = await import('../../backend/config.ts');
+  const config = readConfig();
+  const app = await buildServer({ ...config, dataDir, distDir: join(dataDir, 'no-dist') });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const userId = app.db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').pluck().get() as number;
   const ready: Ready = {
     port: typeof address === 'object' && address ? address.port : 0,
     token: app.tokens.issue(userId),
+    logLevel: config.logLevel,
   };
   process.send?.(ready);
 }
 
 /** Starts the backend on `dataDir` (created and seeded when empty) and waits until it listens. */
 export function startBackend(dataDir: string): Promise<BackendProcess> {
-  const child = fork(fileURLToPath(import.meta.url), ['serve', dataDir], { execArgv: ['--import', 'tsx'] });
+  const child = fork(fileURLToPath(import.meta.url), ['serve', dataDir], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
   return new Promise((resolve, reject) => {
     child.once('message', (message) => {
-      const { port, token } = message as Ready;
-      resolve({ child, base: `http://127.0.0.1:${port}`, token });
+      const { port, token, logLevel } = message as Ready;
+      resolve({ child, base: `http://127.0.0.1:${port}`, token, logLevel });
     });
     child.once('exit', (code) => reject(new Error(`the backend stopped with code ${code}`)));
   });

@@ -5,18 +5,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend } from './backend-server.ts';
+import { median } from './measure.ts';
 
 /**
- * Throughput and p99 latency of two hot list endpoints of the reference backend under 50
- * concurrent connections, side by side with json-server serving the same rows from a JSON file.
- * Each server runs in its own process on the loopback interface; the load comes from this one.
+ * Throughput and p99 latency of hot list endpoints of the reference backend under 50 concurrent
+ * connections, side by side with json-server serving the same rows from a JSON file. The backend
+ * runs with `npm start`'s own settings (its log level included), so the figures hold what users
+ * get. Each server runs in its own process on the loopback interface; the load comes from this one.
  * Run alone with `npx tsx scripts/bench/backend.bench.ts`.
  */
 
 const require = createRequire(import.meta.url);
-const SECONDS = 5;
+const SECONDS = 3;
+/** Each side is measured this many times, turn about, so a noisy moment hits both; medians. */
+const ROUNDS = 3;
 const CONNECTIONS = 50;
-const GOAL = { ratio: 3, p99Ms: 20 };
+const P99_GOAL_MS = 20;
 
 interface Load {
   requests: { average: number };
@@ -27,8 +31,9 @@ interface Load {
 type Autocannon = (options: { url: string; connections: number; duration: number }) => Promise<Load>;
 
 const targets = [
-  { name: 'news list', ours: '/farm-api/news/getByType?pageNum=1', table: 'news' },
-  { name: 'meeting list', ours: '/noLogin/netmeeting/page?page=1', table: 'netmeeting' },
+  { name: 'news list', ours: '/farm-api/news/getByType?pageNum=1', table: 'news', ratio: 3 },
+  { name: 'meeting list', ours: '/noLogin/netmeeting/page?page=1', table: 'netmeeting', ratio: 3 },
+  { name: 'video list', ours: '/farm-api/farm/college/videos?pageNum=1', table: 'videos', ratio: 2 },
 ];
 
 if (process.argv[2] === 'serve-json') serveJson(process.argv[3] ?? '');
@@ -78,7 +83,7 @@ async function compare(): Promise<void> {
       return autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
     };
     console.log(
-      `${CONNECTIONS} connections, ${SECONDS} s each, loopback; goal ≥ ${GOAL.ratio}× at p99 < ${GOAL.p99Ms} ms`,
+      `${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each side, loopback, medians; backend as npm start runs it: log level ${ours.logLevel}`,
     );
     let met = true;
     for (const t of targets) {
@@ -86,16 +91,29 @@ async function compare(): Promise<void> {
         console.log(`${t.name}: ${t.ours} answered no rows here; skipped`);
         continue;
       }
-      const a = await run(`${ours.base}${t.ours}`);
-      const b = await run(`${theirs.base}/${t.table}?_page=1&_limit=10`);
-      const ratio = a.requests.average / b.requests.average;
-      const ok = ratio >= GOAL.ratio && a.latency.p99 < GOAL.p99Ms && a.non2xx + a.errors === 0;
+      const rounds: { a: Load; b: Load }[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        rounds.push({
+          a: await run(`${ours.base}${t.ours}`),
+          b: await run(`${theirs.base}/${t.table}?_page=1&_limit=10`),
+        });
+      }
+      const ratio = median(rounds.map((r) => r.a.requests.average / r.b.requests.average));
+      const mid = (side: 'a' | 'b') => ({
+        requests: { average: median(rounds.map((r) => r[side].requests.average)) },
+        latency: { p99: median(rounds.map((r) => r[side].latency.p99)) },
+        non2xx: rounds.reduce((n, r) => n + r[side].non2xx, 0),
+        errors: rounds.reduce((n, r) => n + r[side].errors, 0),
+      });
+      const a = mid('a');
+      const b = mid('b');
+      const ok = ratio >= t.ratio && a.latency.p99 <= P99_GOAL_MS && a.non2xx + a.errors === 0;
       met &&= ok;
       console.log(
         [
           `${t.name.padEnd(13)} backend ${fmt(a.requests.average)} req/s p99 ${a.latency.p99} ms`,
           `json-server ${fmt(b.requests.average)} req/s p99 ${b.latency.p99} ms`,
-          `ratio ${ratio.toFixed(1)}×${ok ? '' : '  (short of the goal)'}`,
+          `ratio ${ratio.toFixed(2)}× (goal ≥ ${t.ratio}×, p99 ≤ ${P99_GOAL_MS} ms${ok ? ', met' : ', not met'})`,
         ].join(' | '),
       );
       if (a.non2xx + a.errors > 0) console.log(`  backend: ${a.non2xx} non-2xx replies, ${a.errors} errors`);

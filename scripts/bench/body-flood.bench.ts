@@ -96,6 +96,8 @@ async function floodedProbe(base: string, token: string) {
   const latencies = await probe(base, PROBE_SECONDS);
   child.send('stop');
   const report = (await next()) as FloodReport;
+  // Its open channel would keep this process, and `npm run bench` after it, waiting for good.
+  child.kill();
   return { latencies, report };
 }
 

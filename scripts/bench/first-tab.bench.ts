@@ -1,54 +1,103 @@
 /**
- * The first tab with data: time from the "同意" tap on the consent page to the featured feed showing
- * its experts, training tiles and news rows. Headless Chromium, CPU slowed 4×, a fresh profile (empty
- * storage, cold cache) each run, against the reference backend with its sample data; median of 5.
+ * The first tab's data as a user sees it: the first paint of the featured feed's first news title
+ * (Element Timing), after the "同意" tap of a new user and on a return visit (consent given, caches
+ * and service worker warm), each as a ratio to the same run's first contentful paint of a new
+ * user's consent page; and whether the app shell opens offline. Headless Chromium, CPU slowed 4×,
+ * without and with a slow network, against the backend as `npm start` runs it; runs interleaved,
+ * medians.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { buildServer } from '../../backend/server.ts';
+import type { Browser } from 'playwright-core';
 import { launchChromium } from '../chromium.ts';
-import { median, slowPage } from './measure.ts';
+import { startAppServer } from './app-server.ts';
+import { firstContentfulPaint, median, paintedAt, slowPageIn, type Network } from './measure.ts';
 
-const RUNS = 5;
-const ACCEPT = '.consent__button--accept';
-const FEED = '[data-route="pages/index/index"] .feed';
-const FILLED = ['.expert-card', '.feed__tile', '.news-row'].map((part) => `${FEED} ${part}`);
+const RUNS = 7;
+const NEWS_TITLE = 'news-title';
+const GOAL = { tap: 1.2, returnVisit: 1.0 };
+const NETWORKS: (Network | undefined)[] = [
+  undefined,
+  { name: '40 ms, 10 Mbit/s', latencyMs: 40, mbitPerS: 10 },
+];
 
-const tmp = mkdtempSync(join(tmpdir(), 'sorvelan-bench-'));
-const app = await buildServer({ dataDir: join(tmp, 'data'), distDir: resolve('dist'), logger: false });
-const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+const server = await startAppServer();
 const browser = await launchChromium();
 
-try {
-  const times: number[] = [];
-  for (let run = 1; run <= RUNS; run++) {
-    const page = await slowPage(browser);
-    await page.goto(appUrl);
-    await page.waitForSelector(ACCEPT);
-    // Tap and watch in the page itself, so the figure holds no round trip to the browser; the feed
-    // counts as shown at the first frame in which all three sections hold rows.
-    const ms = await page.evaluate(
-      async ([accept, parts]) => {
-        const start = performance.now();
-        document.querySelector<HTMLButtonElement>(accept!)!.click();
-        while (!parts!.every((part) => document.querySelector(part))) {
-          if (performance.now() - start > 30_000) return NaN;
-          await new Promise((r) => requestAnimationFrame(r));
-        }
-        return performance.now() - start;
-      },
-      [ACCEPT, FILLED] as const,
+interface Run {
+  fcp: number;
+  tap: number;
+  returnVisit: number;
+  offline: boolean;
+}
+
+/** A new user: consent page, a reading pause (the app installs itself), "同意"; then a return visit and an offline start. */
+async function oneRun(browser: Browser, network: Network | undefined, tryOffline: boolean): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await slowPageIn(context, 4, network);
+    await page.goto(server.url);
+    await page.waitForSelector('.consent__button--accept');
+    const fcp = await firstContentfulPaint(page);
+    await page.waitForLoadState('networkidle');
+    // A registered service worker finishes installing while the user reads.
+    await page.evaluate(
+      'navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready)',
     );
-    times.push(ms);
-    console.log(`  run ${run}: ${ms.toFixed(0)} ms`);
-    await page.context().close();
+    const tappedAt = await page.evaluate(`(() => {
+      const at = performance.now();
+      document.querySelector('.consent__button--accept').click();
+      return at;
+    })()`);
+    const tap = (await paintedAt(page, NEWS_TITLE)) - Number(tappedAt);
+    await page.waitForLoadState('networkidle');
+    await page.close();
+
+    const back = await slowPageIn(context, 4, network);
+    await back.goto(server.url);
+    const returnVisit = await paintedAt(back, NEWS_TITLE);
+    await back.close();
+
+    let offline = false;
+    if (tryOffline) {
+      await context.setOffline(true);
+      const cut = await slowPageIn(context, 4);
+      offline = await cut
+        .goto(server.url)
+        .then(() => cut.waitForSelector('[data-route="pages/index/index"] .feed', { timeout: 10_000 }))
+        .then(
+          () => true,
+          () => false,
+        );
+    }
+    return { fcp, tap, returnVisit, offline };
+  } finally {
+    await context.close();
   }
+}
+
+try {
   console.log(
-    `"同意" → featured feed with data, CPU 4× slower, median of ${RUNS}: ${median(times).toFixed(0)} ms`,
+    `Backend as npm start runs it (log level ${server.logLevel}); CPU 4× slower, median of ${RUNS}`,
   );
+  for (const network of NETWORKS) {
+    const runs: Run[] = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await oneRun(browser, network, run === 0));
+    const ms = (pick: (r: Run) => number) => `${median(runs.map(pick)).toFixed(0)} ms`;
+    const ratio = (pick: (r: Run) => number) => median(runs.map((r) => pick(r) / r.fcp));
+    const line = (label: string, pick: (r: Run) => number, goal: number) => {
+      const r = ratio(pick);
+      console.log(
+        `  ${label.padEnd(44)} ${ms(pick).padStart(7)} = ${r.toFixed(2)}× the consent page's FCP (goal ≤ ${goal}×${r <= goal ? ', met' : ', not met'})`,
+      );
+    };
+    console.log(`Network: ${network?.name ?? 'not slowed'}`);
+    console.log(
+      `  ${'new user: consent page first contentful paint'.padEnd(44)} ${ms((r) => r.fcp).padStart(7)}`,
+    );
+    line('"同意" → first paint of the feed\'s news', (r) => r.tap, GOAL.tap);
+    line("return visit → first paint of the feed's news", (r) => r.returnVisit, GOAL.returnVisit);
+    console.log(`  app shell opens offline: ${runs[0]?.offline ? 'yes' : 'no'}`);
+  }
 } finally {
   await browser.close();
-  await app.close();
-  rmSync(tmp, { recursive: true, force: true });
+  await server.close();
 }

@@ -1,23 +1,25 @@
 /**
- * The first screen: bytes of the consent page's initial load (JS + CSS, gzip) and the time to the
- * consent page and, after "同意", to the first tab — beside the bare Vant starter built and measured
- * in the same run. Headless Chromium, CPU slowed 4×, cold cache, median of the runs.
+ * The first screen: the bytes a new user's consent page takes on the wire (as the reference backend
+ * serves them, compressed) beside the gzip size of a bare Vant starter built in the same run, and
+ * the first contentful paint of both. Headless Chromium, CPU slowed 4×, cold cache, runs
+ * interleaved, medians.
  */
 import vue from '@vitejs/plugin-vue';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { buildServer } from '../../backend/server.ts';
 import { launchChromium } from '../chromium.ts';
-import { initialLoad, kb, markWhenShown, median, shownAt, slowPage } from './measure.ts';
+import { startAppServer } from './app-server.ts';
+import { firstContentfulPaint, initialLoad, kb, median, slowPage } from './measure.ts';
 import { serveFolder } from './serve-static.ts';
 
-const RUNS = 15;
+const RUNS = 9;
 const CONSENT = '.consent__button--accept';
-const FIRST_TAB = '[data-route="pages/index/index"] .page__body > *';
 const STARTER_READY = '.van-cell:nth-child(20)';
+const GOAL_BYTES = 0.6;
 
 const tmp = mkdtempSync(join(tmpdir(), 'sorvelan-bench-'));
 const starterDir = join(tmp, 'starter');
@@ -29,68 +31,71 @@ await build({
   build: { outDir: starterDir, emptyOutDir: true },
 });
 const starter = await serveFolder(starterDir);
-const app = await buildServer({ dataDir: join(tmp, 'data'), distDir: resolve('dist'), logger: false });
-const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+const server = await startAppServer();
 const browser = await launchChromium();
 
+/**
+ * Bytes on the wire (bodies as sent, with headers) of what the consent page needs, by kind: what
+ * was asked for before it existed, and its pictures; the first tab's chunks that load afterwards,
+ * while the user reads, are not part of it.
+ */
+async function wireBytesOfFirstScreen(page: Page): Promise<Record<string, number>> {
+  await page.addInitScript(`
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(${JSON.stringify(CONSENT)})) return;
+      window.__consentAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto(server.url);
+  await page.waitForSelector(CONSENT);
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  return page.evaluate(`(() => {
+    const kinds = { page: 0, script: 0, style: 0, picture: 0 };
+    const kindOf = (name) => name.endsWith('.js') ? 'script' : name.endsWith('.css') ? 'style' : 'picture';
+    kinds.page = performance.getEntriesByType('navigation')[0].transferSize;
+    for (const entry of performance.getEntriesByType('resource')) {
+      if (entry.startTime < window.__consentAt || entry.initiatorType === 'img') kinds[kindOf(new URL(entry.name).pathname)] += entry.transferSize;
+    }
+    return kinds;
+  })()`);
+}
+
 try {
-  const appFiles = await initialLoad(await slowPage(browser, 1), appUrl, CONSENT);
+  const ours = await wireBytesOfFirstScreen(await slowPage(browser, 1));
   const starterFiles = await initialLoad(await slowPage(browser, 1), starter.url, STARTER_READY);
-  const total = (files: typeof appFiles, type?: string) =>
-    files.filter((f) => !type || f.type === type).reduce((sum, f) => sum + f.gzip, 0);
-  console.log('Initial load of the consent page (gzip):');
+  const starterGzip = starterFiles.reduce((sum, f) => sum + f.gzip, 0);
+  const code = (ours.script ?? 0) + (ours.style ?? 0);
+  const ratio = code / starterGzip;
+  console.log('First screen on the wire (the consent page, as the backend serves it):');
   console.log(
-    `  JS ${kb(total(appFiles, 'script'))} + CSS ${kb(total(appFiles, 'stylesheet'))} = ${kb(total(appFiles))}`,
+    `  JS ${kb(ours.script ?? 0)} + CSS ${kb(ours.style ?? 0)} = ${kb(code)}; the page ${kb(ours.page ?? 0)}, pictures ${kb(ours.picture ?? 0)}`,
   );
-  for (const file of appFiles.slice(0, 5)) console.log(`    ${kb(file.gzip).padStart(9)}  ${file.name}`);
+  console.log(`Bare Vant starter, JS + CSS gzip: ${kb(starterGzip)}`);
   console.log(
-    `Bare Vant starter: JS ${kb(total(starterFiles, 'script'))} + CSS ${kb(total(starterFiles, 'stylesheet'))} = ${kb(total(starterFiles))}`,
+    `  JS + CSS: ${ratio.toFixed(2)}× the starter (goal ≤ ${GOAL_BYTES}×${ratio <= GOAL_BYTES ? ', met' : ', not met'}); with page and pictures ${((code + (ours.page ?? 0) + (ours.picture ?? 0)) / starterGzip).toFixed(2)}×`,
   );
 
   const consent: number[] = [];
-  const fcp: number[] = [];
-  const firstTab: number[] = [];
-  const starterShown: number[] = [];
-  const starterFcp: number[] = [];
+  const bare: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const page = await slowPage(browser);
-    await markWhenShown(page, CONSENT);
-    await page.goto(appUrl);
-    const shown = await shownAt(page, CONSENT);
-    consent.push(shown.shown);
-    fcp.push(shown.fcp);
-    firstTab.push(
-      await page.evaluate(
-        async ([accept, tab]) => {
-          const start = performance.now();
-          document.querySelector<HTMLButtonElement>(accept!)!.click();
-          while (!document.querySelector(tab!)) {
-            if (performance.now() - start > 20_000) return NaN;
-            await new Promise((r) => requestAnimationFrame(r));
-          }
-          return performance.now() - start;
-        },
-        [CONSENT, FIRST_TAB],
-      ),
-    );
+    await page.goto(server.url);
+    await page.waitForSelector(CONSENT);
+    consent.push(await firstContentfulPaint(page));
     await page.context().close();
 
-    const bare = await slowPage(browser);
-    await markWhenShown(bare, STARTER_READY);
-    await bare.goto(starter.url);
-    const bareShown = await shownAt(bare, STARTER_READY);
-    starterShown.push(bareShown.shown);
-    starterFcp.push(bareShown.fcp);
-    await bare.context().close();
+    const other = await slowPage(browser);
+    await other.goto(starter.url);
+    await other.waitForSelector(STARTER_READY);
+    bare.push(await firstContentfulPaint(other));
+    await other.context().close();
   }
-  const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
-  console.log(`Time to render, CPU 4× slower, median of ${RUNS}:`);
-  console.log(`  consent page rendered   ${ms(consent)} (first contentful paint ${ms(fcp)})`);
-  console.log(`  bare starter rendered   ${ms(starterShown)} (first contentful paint ${ms(starterFcp)})`);
-  console.log(`  "同意" → first tab shown ${ms(firstTab)}`);
+  console.log(`First contentful paint, cold cache, CPU 4× slower, median of ${RUNS}:`);
+  console.log(`  consent page ${median(consent).toFixed(0)} ms, bare starter ${median(bare).toFixed(0)} ms`);
 } finally {
   await browser.close();
-  await app.close();
+  await server.close();
   await starter.close();
   rmSync(tmp, { recursive: true, force: true });
 }

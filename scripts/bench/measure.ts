@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { gzipSync } from 'node:zlib';
 
 export const median = (values: number[]) => {
@@ -9,18 +9,64 @@ export const median = (values: number[]) => {
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** A network to emulate: round-trip latency and throughput both ways. */
+export interface Network {
+  name: string;
+  latencyMs: number;
+  mbitPerS: number;
+}
+
 /** A fresh phone-sized page (cold cache) with the CPU slowed `slowdown` times. */
-export async function slowPage(browser: Browser, slowdown = 4): Promise<Page> {
+export async function slowPage(browser: Browser, slowdown = 4, network?: Network): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return slowPageIn(context, slowdown, network);
+}
+
+/** A new page in `context` (its caches and service worker as they are), CPU and network slowed. */
+export async function slowPageIn(context: BrowserContext, slowdown = 4, network?: Network): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  if (network) {
+    const bytesPerS = (network.mbitPerS * 1024 * 1024) / 8;
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: network.latencyMs,
+      downloadThroughput: bytesPerS,
+      uploadThroughput: bytesPerS,
+    });
+  }
   return page;
 }
 
+/** First contentful paint of the page, from its navigation start. */
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const seen = () => performance.getEntriesByName('first-contentful-paint')[0];
+    if (seen()) return resolve(seen().startTime);
+    new PerformanceObserver(() => seen() && resolve(seen().startTime)).observe({ type: 'paint', buffered: true });
+  })`);
+}
+
 /**
- * Records, from navigation start, when an element matching `selector` first exists, and the first
- * contentful paint; call before `goto`.
+ * When the first element with the `elementtiming` attribute `identifier` was painted (Element
+ * Timing's render time, from navigation start), waiting up to 30 s; NaN if it never was.
+ */
+export async function paintedAt(page: Page, identifier: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const pick = (entries) => entries.find((e) => e.identifier === ${JSON.stringify(identifier)});
+    const observer = new PerformanceObserver((list) => {
+      const entry = pick(list.getEntries());
+      if (entry) { observer.disconnect(); resolve(entry.renderTime || entry.loadTime); }
+    });
+    observer.observe({ type: 'element', buffered: true });
+    setTimeout(() => resolve(NaN), 30000);
+  })`);
+}
+
+/**
+ * Records, from navigation start, when an element matching `selector` first exists (its creation,
+ * not its paint), and the first contentful paint; call before `goto`.
  */
 export async function markWhenShown(page: Page, selector: string): Promise<void> {
   // Passed as text: functions compiled by tsx carry name helpers that do not exist in the page.
@@ -35,10 +81,10 @@ export async function markWhenShown(page: Page, selector: string): Promise<void>
 
 export async function shownAt(page: Page, selector: string): Promise<{ shown: number; fcp: number }> {
   await page.waitForSelector(selector);
-  return page.evaluate(() => ({
-    shown: (window as unknown as { __shownAt: number }).__shownAt,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  }));
+  return {
+    shown: await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt),
+    fcp: await firstContentfulPaint(page),
+  };
 }
 
 /** JS and CSS that a page loads until `ready`, each with its gzip size. */

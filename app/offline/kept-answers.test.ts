@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { isKeptRead, keptKey } from './kept-answers';
+
+const ORIGIN = 'http://app.test';
+const at = (path: string) => new URL(path, ORIGIN);
+
+describe('kept answers', () => {
+  it.each([
+    ['GET', '/farm-api/news/getByType?wd=sorvelan&pageNum=2', true],
+    ['GET', '/farm-api/news/getInfo?id=3', true],
+    ['GET', '/farm-api/farm/college/videos', true],
+    ['GET', '/farm-api/user/speciaList', true],
+    ['POST', '/farm-api/asp/getArea', true],
+    ['GET', '/noLogin/netmeeting/page?page=1', true],
+    ['GET', '/noLogin/netmeeting/pageHis?page=1', true],
+    // Sign-in answers and writes, GETs among them, are never kept.
+    ['GET', '/farm-api/user/phoneLogin?phone=13800138000&code=1234', false],
+    ['GET', '/farm-api/user/getCode?phone=13800138000', false],
+    ['GET', '/farm-api/user/addFollow?id=2', false],
+    ['GET', '/farm-api/news/comment?id=1', false],
+    ['POST', '/noLogin/netmeeting/create', false],
+    ['GET', '/farm-api/asp/getArea', false],
+    ['GET', 'http://elsewhere.test/farm-api/news/getByType', false],
+  ])('%s %s kept: %s', (method, path, kept) => {
+    expect(isKeptRead(method, at(path), ORIGIN)).toBe(kept);
+  });
+
+  it('keys an answer by the user who asked and by what a POST asked, never sharing one across users', async () => {
+    const read = (headers: Record<string, string> = {}, body?: string) =>
+      keptKey(
+        new Request(`${ORIGIN}/farm-api/asp/getArea`, { method: body ? 'POST' : 'GET', headers, body }),
+      );
+    const anonymous = await read();
+    expect(anonymous).toBe(`${ORIGIN}/farm-api/asp/getArea`);
+    const keys = await Promise.all([
+      read({ token: 'a' }),
+      read({ token: 'b' }),
+      read({ tokenApp: 'a' }),
+      read({}, '{"wd":"x"}'),
+      read({}, '{"wd":"y"}'),
+      read({ token: 'a' }, '{"wd":"x"}'),
+    ]);
+    expect(new Set([anonymous, ...keys]).size).toBe(keys.length + 1);
+    expect(await read({ token: 'a' })).toBe(keys[0]);
+  });
+});

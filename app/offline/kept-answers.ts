@@ -1,0 +1,48 @@
+import { settings } from '../settings';
+
+/**
+ * The read answers the service worker keeps for a weak or missing signal: what a screen showed
+ * last of the news, articles, videos, experts, meetings and the user's greenhouses. Sign-in
+ * requests and every write stay out (several writes of the farm API are GETs, so this is a list
+ * of reads, never "every GET").
+ */
+const KEPT: { base: string; path: string; method: 'GET' | 'POST' }[] = [
+  { base: settings.farmApiBase, path: '/news/getByType', method: 'GET' },
+  { base: settings.farmApiBase, path: '/news/getInfo', method: 'GET' },
+  { base: settings.farmApiBase, path: '/news/commentList', method: 'GET' },
+  { base: settings.farmApiBase, path: '/farm/college/videos', method: 'GET' },
+  { base: settings.farmApiBase, path: '/user/speciaList', method: 'GET' },
+  { base: settings.farmApiBase, path: '/farm/college/specialist', method: 'GET' },
+  { base: settings.farmApiBase, path: '/asp/getArea', method: 'POST' },
+  { base: settings.serviceHost, path: '/noLogin/netmeeting/page', method: 'GET' },
+  { base: settings.serviceHost, path: '/noLogin/netmeeting/pageHis', method: 'GET' },
+];
+
+/** Whether an answer to this request is kept; `origin` resolves bases that name no host. */
+export function isKeptRead(method: string, url: URL, origin: string): boolean {
+  const address = url.origin + url.pathname;
+  return KEPT.some(
+    (read) => read.method === method && new URL(read.base + read.path, origin).href === address,
+  );
+}
+
+/** The request headers that carry a signed-in user's token. */
+const TOKEN_HEADERS = ['token', 'tokenapp'];
+
+/**
+ * The cache key of a kept answer: the request's address plus a digest of the token headers (and,
+ * for a POST, of the body), so an answer made for one user is never shown to another user or to
+ * nobody, and an answer without a token never to a signed-in user.
+ */
+export async function keptKey(request: Request): Promise<string> {
+  const url = new URL(request.url);
+  const tokens = TOKEN_HEADERS.map((name) => request.headers.get(name) ?? '');
+  if (tokens.some(Boolean)) url.searchParams.append('kept-user', await digest(tokens.join('\n')));
+  if (request.method !== 'GET') url.searchParams.append('kept-body', await digest(await request.text()));
+  return url.href;
+}
+
+async function digest(text: string): Promise<string> {
+  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, '0')).join('');
+}

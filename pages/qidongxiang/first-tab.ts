@@ -1,0 +1,33 @@
+import { FIRST_TAB } from '../../app/routes';
+import { startFeedLoads } from '../../components/feed/feed-loads';
+import { whenIdleAfterFirstPaint } from '../../platform/idle';
+import type { Navigator } from '../../platform/navigation';
+import type { Apis } from '../../service/api';
+import { hasAgreed } from './consent';
+
+/** The first tab's screen and what it statically needs, as the page stack loads it. */
+const loadFirstTab = () => import('../index/index.vue');
+
+/**
+ * While the consent page waits for the user, the first tab's chunks load once the consent page has
+ * been painted and the browser is idle, so "同意" opens the tab without a download.
+ */
+export function prefetchFirstTabWhenIdle(): void {
+  whenIdleAfterFirstPaint(() => void loadFirstTab().catch(() => undefined));
+}
+
+/** Switches to the first tab with the featured feed's requests already on their way. */
+export function enterFirstTab(navigator: Navigator, apis: Apis): void {
+  startFeedLoads(apis);
+  navigator.switchTab(FIRST_TAB);
+}
+
+/**
+ * At start-up, before the app is mounted: a user who has agreed before goes straight to the first
+ * tab, so its screen and the feed's answers are asked for at once, in parallel with the start.
+ */
+export function startFirstTabEarly(apis: Apis): void {
+  if (!hasAgreed()) return;
+  startFeedLoads(apis);
+  void loadFirstTab().catch(() => undefined);
+}
