@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { packagedFiles } from './scripts/vite-packaged-files.ts';
 import { precompress } from './scripts/vite-precompress.ts';
+import { brandColor, themeColor } from './scripts/vite-theme-color.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** Where `npm run dev` finds the reference backend (started by scripts/dev.ts). */
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     packagedFiles(root),
+    themeColor(root),
     // The installable app: its manifest, and a service worker of our own (app/offline/sw.ts) with
     // the precache of the shell, every screen's chunk, the packaged pictures and documents.
     VitePWA({
@@ -32,7 +34,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#007AFF',
+        theme_color: brandColor(root),
         background_color: '#ffffff',
         // The same file as the page's icon and the in-app logo, so it is downloaded once.
         icons: [{ src: '/static/logo.png', sizes: '200x200', type: 'image/png', purpose: 'any' }],

@@ -5,6 +5,8 @@
 
 /** Set by the service worker on an answer it serves from its cache. */
 export const KEPT_HEADER = 'x-sorvelan-kept';
+/** The service worker's cache of kept answers. */
+export const KEPT_ANSWERS = 'kept-answers';
 
 /** One answer: the request it answers (method and address) and whether it was a kept copy. */
 export interface AnswerNotice {

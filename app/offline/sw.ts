@@ -15,7 +15,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
-import { KEPT_HEADER } from '../../platform/offline';
+import { KEPT_ANSWERS, KEPT_HEADER } from '../../platform/offline';
 import { isKeptRead, keptKey } from './kept-answers';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -51,7 +51,7 @@ const keptAnswerPlugin = {
 };
 
 const keptReads = new NetworkFirst({
-  cacheName: 'kept-answers',
+  cacheName: KEPT_ANSWERS,
   networkTimeoutSeconds: NETWORK_WAIT_S,
   matchOptions: { ignoreVary: true },
   plugins: [keptAnswerPlugin, new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * DAY_S })],
