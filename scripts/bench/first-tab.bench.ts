@@ -1,15 +1,16 @@
 /**
  * The first tab's data as a user sees it: the first paint of the featured feed's first news title
  * (Element Timing), after the "同意" tap of a new user and on a return visit (consent given, caches
- * and service worker warm), each as a ratio to the same run's first contentful paint of a new
- * user's consent page; and whether the app shell opens offline. Headless Chromium, CPU slowed 4×,
+ * and service worker warm), each as a ratio to the same run's first paint of a new user's consent
+ * page (its notice's text, by Element Timing: the page's first contentful paint is the loading
+ * look that shows while the code arrives); and whether the app shell opens offline. Headless Chromium, CPU slowed 4×,
  * without and with a slow network, against the backend as `npm start` runs it; runs interleaved,
  * medians.
  */
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../chromium.ts';
 import { startAppServer } from './app-server.ts';
-import { firstContentfulPaint, median, paintedAt, slowPageIn, type Network } from './measure.ts';
+import { median, paintedAt, slowPageIn, type Network } from './measure.ts';
 
 const RUNS = 7;
 const NEWS_TITLE = 'news-title';
@@ -36,7 +37,7 @@ async function oneRun(browser: Browser, network: Network | undefined, tryOffline
     const page = await slowPageIn(context, 4, network);
     await page.goto(server.url);
     await page.waitForSelector('.consent__button--accept');
-    const fcp = await firstContentfulPaint(page);
+    const fcp = await paintedAt(page, 'consent');
     await page.waitForLoadState('networkidle');
     // A registered service worker finishes installing while the user reads.
     await page.evaluate(
@@ -86,13 +87,11 @@ try {
     const line = (label: string, pick: (r: Run) => number, goal: number) => {
       const r = ratio(pick);
       console.log(
-        `  ${label.padEnd(44)} ${ms(pick).padStart(7)} = ${r.toFixed(2)}× the consent page's FCP (goal ≤ ${goal}×${r <= goal ? ', met' : ', not met'})`,
+        `  ${label.padEnd(44)} ${ms(pick).padStart(7)} = ${r.toFixed(2)}× the consent page's first paint (goal ≤ ${goal}×${r <= goal ? ', met' : ', not met'})`,
       );
     };
     console.log(`Network: ${network?.name ?? 'not slowed'}`);
-    console.log(
-      `  ${'new user: consent page first contentful paint'.padEnd(44)} ${ms((r) => r.fcp).padStart(7)}`,
-    );
+    console.log(`  ${'new user: consent page first painted'.padEnd(44)} ${ms((r) => r.fcp).padStart(7)}`);
     line('"同意" → first paint of the feed\'s news', (r) => r.tap, GOAL.tap);
     line("return visit → first paint of the feed's news", (r) => r.returnVisit, GOAL.returnVisit);
     console.log(`  app shell opens offline: ${runs[0]?.offline ? 'yes' : 'no'}`);
