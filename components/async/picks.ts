@@ -13,7 +13,7 @@ export function records<T>(value: unknown): T[] | undefined {
 }
 
 /** A reply in either envelope, as far as its payload goes; a refusal carries `data: null`. */
-type Carrying<T> = { data?: T | null };
+export type Carrying<T> = { data?: T | null };
 
 /** The rows of a list reply that carries them in `data.list`. */
 export const listRows = <T>(reply: Carrying<{ list?: T[] }>): T[] | undefined =>

@@ -1,13 +1,11 @@
 import { useUi } from '../../platform/ui';
 import type { FarmReply, PageRecord } from '../../service/types';
 import { useRememberedLoad } from '../async/load-memory';
-import { records } from '../async/picks';
+import { records, type Carrying } from '../async/picks';
 import { useLoad } from '../async/use-load';
 
 export const NO_MORE = '没有更多内容了';
 
-/** A reply that carries a list page in `data`, in either envelope. */
-type ListReply<P> = { data?: P | null };
 type PageReply<T> = FarmReply<PageRecord<T>>;
 
 /** The rows shown, the last page they came with, and whether the backend said that page was the last. */
@@ -26,13 +24,13 @@ interface Pages<T> {
  * itself (it is a getter), not destructured.
  */
 function useAppendedPages<T, P extends { list: T[] }>(
-  fetchPage: (page: number) => Promise<ListReply<P>>,
+  fetchPage: (page: number) => Promise<Carrying<P>>,
   ended: (record: P, rows: T[]) => boolean,
 ) {
   const ui = useUi();
   const none: Pages<T> = { rows: [], page: 0, ended: false };
   const shown = (): Pages<T> => load.data ?? none;
-  const load = useLoad<ListReply<P>, Pages<T>>(() => fetchPage(shown().page + 1), {
+  const load = useLoad<Carrying<P>, Pages<T>>(() => fetchPage(shown().page + 1), {
     pick: (reply) => {
       const rows = records<T>(reply.data?.list);
       if (!reply.data || !rows) return undefined;
@@ -67,7 +65,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<PageReply<T
 export const FULL_PAGE = 10;
 
 /** A paged list that asks for the next page for as long as the last one held exactly `FULL_PAGE` rows. */
-export function useFullPageList<T>(fetchPage: (page: number) => Promise<ListReply<{ list: T[] }>>) {
+export function useFullPageList<T>(fetchPage: (page: number) => Promise<Carrying<{ list: T[] }>>) {
   return useAppendedPages<T, { list: T[] }>(fetchPage, (_record, rows) => rows.length !== FULL_PAGE);
 }
 

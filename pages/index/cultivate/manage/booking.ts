@@ -4,6 +4,7 @@
  */
 import { computed, reactive } from 'vue';
 import { useAction } from '../../../../components/async/use-action';
+import { records } from '../../../../components/async/picks';
 import { useLoad } from '../../../../components/async/use-load';
 import { useNavigator } from '../../../../platform/navigation';
 import { onShow } from '../../../../platform/page';
@@ -18,8 +19,6 @@ import {
   type BookingForm,
 } from './booking.rules';
 
-const entries = <T>(list: unknown): T[] => (Array.isArray(list) ? (list as T[]) : []);
-
 export function useBooking() {
   const apis = useApi();
   const ui = useUi();
@@ -30,11 +29,14 @@ export function useBooking() {
   const dictionaries = useLoad(() => apis.dicData({ list: ['netmeeting_type', 'yes_no'] }), {
     pick: ({ data }) =>
       typeof data === 'object' && data !== null
-        ? { modes: entries<DictEntry>(data.netmeeting_type), yesNo: entries<DictEntry>(data.yes_no) }
+        ? {
+            modes: records<DictEntry>(data.netmeeting_type) ?? [],
+            yesNo: records<DictEntry>(data.yes_no) ?? [],
+          }
         : undefined,
   });
   const users = useLoad(() => apis.getUserByTenant(), {
-    pick: ({ data }) => (Array.isArray(data?.userList) ? data.userList : undefined),
+    pick: ({ data }) => records<TenantUser>(data?.userList),
   });
   // Also on the way back to the form (from the picture chooser, say): each answer replaces its lists.
   onShow(() => {
