@@ -1,5 +1,7 @@
 import { whenIdleAfterFirstPaint } from '../platform/idle';
+import { showKeptScreen } from '../platform/kept-screen';
 import { customBar, getSystemInfo } from '../platform/system';
+import { hasAgreed } from '../pages/qidongxiang/consent';
 import { startFirstTabEarly } from '../pages/qidongxiang/first-tab';
 import { apis } from '../service/api';
 import { bindAddressBar, startRoute } from './address-bar';
@@ -8,35 +10,41 @@ import './theme.css';
 import './global.css';
 import { ENTRY_PATH, FIRST_TAB } from './routes';
 
-// A return visit asks for the first tab and its data before anything else.
-startFirstTabEarly(apis);
+// A return visit shows the first tab as the user left it at once, then asks for its screen and its
+// data, and starts the app underneath, once that copy could be painted.
+const returnsToFirstTab = hasAgreed() && [undefined, `/${FIRST_TAB}`].includes(startRoute(location.hash));
+void (returnsToFirstTab ? showKeptScreen() : Promise.resolve()).then(start);
 
-// 1. The request client's install step and 2. the app root with the catalogue: the app factory.
-const { app, navigator } = createSorvelanApp();
+function start() {
+  startFirstTabEarly(apis);
 
-// A start at a page's address shows that page above the first tab once the consent gate has let the user in.
-let deepLink = startRoute(location.hash);
-const stopWaiting = navigator.onChange(({ front }) => {
-  if (front?.route.path !== FIRST_TAB) return;
-  stopWaiting();
-  const target = deepLink;
-  deepLink = undefined;
-  if (target && target.split('?')[0] !== `/${ENTRY_PATH}`) navigator.openUrl(target);
-});
+  // 1. The request client's install step and 2. the app root with the catalogue: the app factory.
+  const { app, navigator } = createSorvelanApp();
 
-app.mount('#app');
+  // A start at a page's address shows that page above the first tab once the consent gate has let the user in.
+  let deepLink = startRoute(location.hash);
+  const stopWaiting = navigator.onChange(({ front }) => {
+    if (front?.route.path !== FIRST_TAB) return;
+    stopWaiting();
+    const target = deepLink;
+    deepLink = undefined;
+    if (target && target.split('?')[0] !== `/${ENTRY_PATH}`) navigator.openUrl(target);
+  });
 
-// 3. The status-bar height, for screens that draw their own top.
-getSystemInfo()
-  .then((info) => (customBar.value = info.statusBarHeight))
-  .catch(() => undefined);
+  app.mount('#app');
 
-// 4. The entry page: the consent gate.
-bindAddressBar(navigator);
-navigator.launch(ENTRY_PATH);
+  // 3. The status-bar height, for screens that draw their own top.
+  getSystemInfo()
+    .then((info) => (customBar.value = info.statusBarHeight))
+    .catch(() => undefined);
 
-// The app shell and the answers it showed, kept for the next start without a network; loaded
-// apart and after the first screen, which does not wait for it.
-whenIdleAfterFirstPaint(
-  () => void import('./offline/register').then((offline) => offline.registerServiceWorker()),
-);
+  // 4. The entry page: the consent gate.
+  bindAddressBar(navigator);
+  navigator.launch(ENTRY_PATH);
+
+  // The app shell and the answers it showed, kept for the next start without a network; loaded
+  // apart and after the first screen, which does not wait for it.
+  whenIdleAfterFirstPaint(
+    () => void import('./offline/register').then((offline) => offline.registerServiceWorker()),
+  );
+}

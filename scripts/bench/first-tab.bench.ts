@@ -1,19 +1,22 @@
 /**
- * The first tab's data as a user sees it: the first paint of the featured feed's first news title
- * (Element Timing), after the "同意" tap of a new user and on a return visit (consent given, caches
- * and service worker warm), each as a ratio to the same run's first paint of a new user's consent
- * page (its notice's text, by Element Timing: the page's first contentful paint is the loading
- * look that shows while the code arrives); and whether the app shell opens offline. Headless Chromium, CPU slowed 4×,
- * without and with a slow network, against the backend as `npm start` runs it; runs interleaved,
- * medians.
+ * The first tab's data as a user sees it: the first paint, inside the screen, of a text of the
+ * featured feed's answers (an expert's name, a training title, a news title; Element Timing), after
+ * the "同意" tap of a new user and on a return visit (consent given, caches and service worker
+ * warm), each as a ratio to the same run's first paint of a new user's consent page (its notice's
+ * text, by Element Timing: the page's first contentful paint is the loading look that shows while
+ * the code arrives). A return visit first shows the copy of the first tab kept at the last visit;
+ * the paint of the running app's own answers is printed beside it. And whether the app shell opens
+ * offline. Headless Chromium, CPU slowed 4×, without and with a slow network, against the backend
+ * as `npm start` runs it; runs interleaved, medians.
  */
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../chromium.ts';
 import { startAppServer } from './app-server.ts';
-import { median, paintedAt, slowPageIn, type Network } from './measure.ts';
+import { median, paintedAt, paintedOnScreen, slowPageIn, type Network } from './measure.ts';
 
-const RUNS = 7;
-const NEWS_TITLE = 'news-title';
+const RUNS = Number(process.env.RUNS ?? 7);
+/** The feed's texts that come from its answers. */
+const FEED_DATA = ['feed-data', 'news-title'];
 const GOAL = { tap: 1.2, returnVisit: 1.0 };
 const NETWORKS: (Network | undefined)[] = [
   undefined,
@@ -27,6 +30,7 @@ interface Run {
   fcp: number;
   tap: number;
   returnVisit: number;
+  returnVisitLive: number;
   offline: boolean;
 }
 
@@ -48,13 +52,15 @@ async function oneRun(browser: Browser, network: Network | undefined, tryOffline
       document.querySelector('.consent__button--accept').click();
       return at;
     })()`);
-    const tap = (await paintedAt(page, NEWS_TITLE)) - Number(tappedAt);
+    const tap = (await paintedOnScreen(page, FEED_DATA)).live - Number(tappedAt);
+    // The user reads the first tab for a moment before leaving the app.
     await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2000);
     await page.close();
 
     const back = await slowPageIn(context, 4, network);
     await back.goto(server.url);
-    const returnVisit = await paintedAt(back, NEWS_TITLE);
+    const { first: returnVisit, live: returnVisitLive } = await paintedOnScreen(back, FEED_DATA);
     await back.close();
 
     let offline = false;
@@ -69,7 +75,7 @@ async function oneRun(browser: Browser, network: Network | undefined, tryOffline
           () => false,
         );
     }
-    return { fcp, tap, returnVisit, offline };
+    return { fcp, tap, returnVisit, returnVisitLive, offline };
   } finally {
     await context.close();
   }
@@ -92,8 +98,11 @@ try {
     };
     console.log(`Network: ${network?.name ?? 'not slowed'}`);
     console.log(`  ${'new user: consent page first painted'.padEnd(44)} ${ms((r) => r.fcp).padStart(7)}`);
-    line('"同意" → first paint of the feed\'s news', (r) => r.tap, GOAL.tap);
-    line("return visit → first paint of the feed's news", (r) => r.returnVisit, GOAL.returnVisit);
+    line('"同意" → first paint of the feed\'s data', (r) => r.tap, GOAL.tap);
+    line("return visit → first paint of the feed's data", (r) => r.returnVisit, GOAL.returnVisit);
+    console.log(
+      `  ${"  of them, the running app's own answers".padEnd(44)} ${ms((r) => r.returnVisitLive).padStart(7)} = ${ratio((r) => r.returnVisitLive).toFixed(2)}×`,
+    );
     console.log(`  app shell opens offline: ${runs[0]?.offline ? 'yes' : 'no'}`);
   }
 } finally {

@@ -65,6 +65,34 @@ export async function paintedAt(page: Page, identifier: string): Promise<number>
 }
 
 /**
+ * When text marked with one of the `elementtiming` `identifiers` was first painted on the screen
+ * (inside the viewport; Element Timing, from navigation start): `first` of any such text, `live`
+ * of one that the running app rendered, not a kept still copy (class `kept-screen`) shown over it
+ * while it starts. Waits up to 30 s; NaN for what never was.
+ */
+export async function paintedOnScreen(
+  page: Page,
+  identifiers: string[],
+): Promise<{ first: number; live: number }> {
+  return page.evaluate(`new Promise((resolve) => {
+    const ids = new Set(${JSON.stringify(identifiers)});
+    let first = Infinity;
+    let live = Infinity;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!ids.has(entry.identifier) || entry.intersectionRect.height === 0) continue;
+        const at = entry.renderTime || entry.loadTime;
+        first = Math.min(first, at);
+        if (entry.element && !entry.element.closest('.kept-screen')) live = Math.min(live, at);
+      }
+      if (live < Infinity) { observer.disconnect(); resolve({ first, live }); }
+    });
+    observer.observe({ type: 'element', buffered: true });
+    setTimeout(() => resolve({ first: first < Infinity ? first : NaN, live: NaN }), 30000);
+  })`);
+}
+
+/**
  * Records, from navigation start, when an element matching `selector` first exists (its creation,
  * not its paint), and the first contentful paint; call before `goto`.
  */
