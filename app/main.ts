@@ -1,7 +1,6 @@
 import { whenIdleAfterFirstPaint } from '../platform/idle';
-import { showKeptScreen } from '../platform/kept-screen';
+import { whenKeptScreenPainted } from '../platform/kept-screen';
 import { customBar, getSystemInfo } from '../platform/system';
-import { hasAgreed } from '../pages/qidongxiang/consent';
 import { startFirstTabEarly } from '../pages/qidongxiang/first-tab';
 import { apis } from '../service/api';
 import { bindAddressBar, startRoute } from './address-bar';
@@ -10,10 +9,9 @@ import './theme.css';
 import './global.css';
 import { ENTRY_PATH, FIRST_TAB } from './routes';
 
-// A return visit shows the first tab as the user left it at once, then asks for its screen and its
-// data, and starts the app underneath, once that copy could be painted.
-const returnsToFirstTab = hasAgreed() && [undefined, `/${FIRST_TAB}`].includes(startRoute(location.hash));
-void (returnsToFirstTab ? showKeptScreen() : Promise.resolve()).then(start);
+// A return visit to the first tab shows the copy of it that the start script laid; the app starts
+// underneath once that could be painted.
+void whenKeptScreenPainted().then(start);
 
 function start() {
   startFirstTabEarly(apis);

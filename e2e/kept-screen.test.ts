@@ -4,7 +4,7 @@ import { enterApp, startJourney, type Journey } from './harness.ts';
 
 const HOME = '[data-route="pages/index/index"]';
 
-/** What became of the kept copy during a start: its text and whether it was inert, and when it went. */
+/** What became of the kept copy during a start: its text, whether its parts were inert, and whether it went. */
 interface CopySeen {
   text: string;
   inert: boolean;
@@ -16,7 +16,7 @@ async function watchForCopy(page: Page): Promise<void> {
   await page.addInitScript(`
     new MutationObserver(() => {
       const cover = document.querySelector('.kept-screen');
-      if (cover && !window.__copy) window.__copy = { text: cover.textContent, inert: cover.inert, gone: false };
+      if (cover && !window.__copy) window.__copy = { text: cover.textContent, inert: [...cover.children].every((part) => part.inert), gone: false };
       if (!cover && window.__copy) window.__copy.gone = true;
     }).observe(document, { childList: true, subtree: true });
   `);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dropKeptScreen, keepScreen, showKeptScreen } from './kept-screen';
+import { dropKeptScreen, keepScreen, whenKeptScreenPainted } from './kept-screen';
+import { layScreenCopy, readScreenCopy } from './screen-copy';
 import { storage } from './storage';
 
 const KEY = 'sorvelan-kept-screen';
@@ -24,6 +25,13 @@ function renderApp({ scrolled = false } = {}): HTMLElement {
   vi.spyOn(below, 'getBoundingClientRect').mockReturnValue({ top: innerHeight + 10, left: 0 } as DOMRect);
   if (scrolled) document.querySelector('.page__body')!.scrollTop = 120;
   return document.getElementById('app')!;
+}
+
+/** What a start does: the start script lays the kept copy, the app takes it over. */
+function start(): Promise<void> {
+  const copy = readScreenCopy();
+  if (copy) layScreenCopy(copy);
+  return whenKeptScreenPainted();
 }
 
 /** Runs the idle work `keepScreen` waits for. */
@@ -70,24 +78,28 @@ describe('the kept copy of a page', () => {
     expect(storage.get(KEY)).toBe('');
   });
 
-  it('is laid over the app, inert, until it is dropped or its time is up', async () => {
+  it('is laid over the app, inert, until it is dropped, tapped or its time is up', async () => {
     renderApp();
     await keepNow();
     document.getElementById('app')!.innerHTML = '';
 
-    const painted = showKeptScreen();
+    const painted = start();
     const cover = document.querySelector<HTMLElement>('.kept-screen')!;
-    expect(cover.inert).toBe(true);
+    expect([...cover.children].every((part) => (part as HTMLElement).inert)).toBe(true);
     expect(cover.textContent).toContain('王建国');
-    expect(document.head.querySelector('style')?.textContent).toContain('.card');
+    expect(document.head.querySelector('style[data-kept-screen]')?.textContent).toContain('.card');
     await vi.runOnlyPendingTimersAsync();
     await painted;
 
     dropKeptScreen();
     expect(document.querySelector('.kept-screen')).toBeNull();
-    expect(document.head.querySelector('style')).toBeNull();
+    expect(document.head.querySelector('style[data-kept-screen]')).toBeNull();
 
-    void showKeptScreen();
+    void start();
+    document.querySelector('.kept-screen')!.dispatchEvent(new Event('pointerdown'));
+    expect(document.querySelector('.kept-screen')).toBeNull();
+
+    void start();
     await vi.advanceTimersByTimeAsync(1500);
     expect(document.querySelector('.kept-screen')).toBeNull();
   });
@@ -97,7 +109,7 @@ describe('the kept copy of a page', () => {
     ['it is unreadable', { build: 7 }],
   ])('is not shown when %s', async (_, stored) => {
     storage.set(KEY, stored);
-    await showKeptScreen();
+    await start();
     expect(document.querySelector('.kept-screen')).toBeNull();
   });
 });

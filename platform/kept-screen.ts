@@ -1,83 +1,55 @@
 /**
- * A page as the user last saw it, shown the moment a return visit starts: a still copy of its
- * markup and of the style rules it uses, kept when the page had shown fresh answers, laid over the
- * app while the app starts underneath, until the live page has its own answers. The copy is inert
- * (nothing in it can be tapped, focused or read out) and goes at the latest `LONGEST_SHOWN_MS`
- * after it appeared, so on a slow network the live page soon shows its own loading state.
+ * A page as the user last saw it, shown the moment a return visit starts: once the page has shown
+ * fresh answers, a still copy of one screen of it is kept (`screen-copy.ts`); the start script lays
+ * it over the app before the app's code runs, and the app starts underneath once it could be
+ * painted, until the live page has its own answers. Nothing in the copy can be focused or read out;
+ * a tap on it takes it away at once, so the user sees the live page (still loading, maybe) rather
+ * than a screen that does not answer, and the tap lands on nothing that the copy did not show. It
+ * goes at the latest `LONGEST_SHOWN_MS` after the app took it over, so on a slow network the live
+ * page soon shows its own loading state.
  */
 import { whenIdleAfterFirstPaint } from './idle';
+import {
+  afterNextPaint,
+  COPY_STYLE,
+  COVER_CLASS,
+  pageBuild,
+  PAINTED,
+  SCREEN_COPY_KEY,
+  type ScreenCopy,
+} from './screen-copy';
 import { storage } from './storage';
 
-const KEY = 'sorvelan-kept-screen';
 /** A copy larger than this (markup and rules, in characters) is not worth its reading time at a start. */
 const LARGEST_COPY = 300_000;
 const LONGEST_SHOWN_MS = 1500;
 /** Pseudo-elements never match a query: a rule for one is kept when its element is there. */
 const PSEUDO_ELEMENT = /::?(before|after|placeholder|marker|first-line|first-letter|-webkit-[\w-]+)/g;
 
-/**
- * The build that made the copy: class names and style sheets change with every deploy. This
- * module ships in the app's first chunk, whose hashed address changes with every build.
- */
-const BUILD = new URL(import.meta.url).pathname;
-
-interface KeptScreen {
-  build: string;
-  /** The rules the copy uses that the page's own style sheet does not hold. */
-  css: string;
-  html: string;
-}
-
 /** The style sheets a start has before any screen loads its own: the copy needs none of their rules. */
 const startSheets = new Set(
   [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href),
 );
 
-let shown:
-  { cover: HTMLElement; style: HTMLStyleElement; dropTimer: ReturnType<typeof setTimeout> } | undefined;
-
-function readKept(): KeptScreen | undefined {
-  const kept = storage.get(KEY) as Partial<KeptScreen> | '';
-  if (!kept || kept.build !== BUILD || typeof kept.html !== 'string' || typeof kept.css !== 'string') return;
-  return { build: kept.build, css: kept.css, html: kept.html };
-}
-
-/** Resolves after the browser has had the chance to paint what is on the page now. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    // A page started in the background paints no frame: after a while the timer goes on without one.
-    const fallback = setTimeout(resolve, document.visibilityState === 'hidden' ? 0 : 1000);
-    requestAnimationFrame(() => setTimeout(() => (clearTimeout(fallback), resolve()), 0));
-  });
-}
+let dropTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
- * Lays the kept copy over the app's place at once, and resolves once the browser could paint it;
- * resolves at once when there is no copy of this build. The app is mounted after it, underneath.
+ * Takes over the copy the start script laid, if it did: a tap or `LONGEST_SHOWN_MS` take it away.
+ * Resolves once the browser could paint it, or at once when there is none; the app is mounted then.
  */
-export function showKeptScreen(): Promise<void> {
-  const kept = readKept();
-  if (!kept) return Promise.resolve();
-  const style = document.createElement('style');
-  style.textContent = kept.css;
-  const cover = document.createElement('div');
-  cover.className = 'kept-screen';
-  cover.inert = true;
-  // Markup the app wrote itself from escaped text; the page's policy runs no inline script.
-  cover.innerHTML = kept.html;
-  document.head.append(style);
-  document.body.append(cover);
-  shown = { cover, style, dropTimer: setTimeout(dropKeptScreen, LONGEST_SHOWN_MS) };
-  return afterNextPaint();
+export function whenKeptScreenPainted(): Promise<void> {
+  const cover = document.querySelector(`.${COVER_CLASS}`);
+  if (!cover) return Promise.resolve();
+  cover.addEventListener('pointerdown', dropKeptScreen);
+  dropTimer = setTimeout(dropKeptScreen, LONGEST_SHOWN_MS);
+  return cover.hasAttribute(PAINTED) ? Promise.resolve() : new Promise((resolve) => afterNextPaint(resolve));
 }
 
 /** Takes the kept copy away: the live page shows its own answers, or its own loading state. */
 export function dropKeptScreen(): void {
-  if (!shown) return;
-  clearTimeout(shown.dropTimer);
-  shown.cover.remove();
-  shown.style.remove();
-  shown = undefined;
+  clearTimeout(dropTimer);
+  document.querySelector(`.${COVER_CLASS}`)?.remove();
+  document.querySelector(`style[${COPY_STYLE}]`)?.remove();
 }
 
 /** Whether a shown element lies wholly beyond the screen's bottom or right edge. */
@@ -168,7 +140,7 @@ export function keepScreen(route: string): void {
     const css = screenRules();
     if (html.length + css.length > LARGEST_COPY) return;
     try {
-      storage.set(KEY, { build: BUILD, css, html } satisfies KeptScreen);
+      storage.set(SCREEN_COPY_KEY, { build: pageBuild(), css, html } satisfies ScreenCopy);
     } catch {
       // A full storage only costs the next start its head start.
     }
