@@ -100,7 +100,7 @@ describe('the kept copy of a page', () => {
     expect(document.querySelector('.kept-screen')).toBeNull();
 
     void start();
-    await vi.advanceTimersByTimeAsync(1500);
+    await vi.advanceTimersByTimeAsync(4000);
     expect(document.querySelector('.kept-screen')).toBeNull();
   });
 

@@ -5,8 +5,8 @@
  * painted, until the live page has its own answers. Nothing in the copy can be focused or read out;
  * a tap on it takes it away at once, so the user sees the live page (still loading, maybe) rather
  * than a screen that does not answer, and the tap lands on nothing that the copy did not show. It
- * goes at the latest `LONGEST_SHOWN_MS` after the app took it over, so on a slow network the live
- * page soon shows its own loading state.
+ * goes at the latest `LONGEST_SHOWN_MS` after the app took it over, in case the live page never
+ * settles.
  */
 import { whenIdleAfterFirstPaint } from './idle';
 import {
@@ -22,7 +22,11 @@ import { storage } from './storage';
 
 /** A copy larger than this (markup and rules, in characters) is not worth its reading time at a start. */
 const LARGEST_COPY = 300_000;
-const LONGEST_SHOWN_MS = 1500;
+/**
+ * Longer than the service worker waits for the network before it answers with a kept copy, so a
+ * weak signal shows the copy until the feed has its kept answers instead of a loading state between.
+ */
+const LONGEST_SHOWN_MS = 4000;
 /** Pseudo-elements never match a query: a rule for one is kept when its element is there. */
 const PSEUDO_ELEMENT = /::?(before|after|placeholder|marker|first-line|first-letter|-webkit-[\w-]+)/g;
 
