@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -92,7 +91,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     origin: (origin, cb) => cb(null, !!origin && config.allowedOrigins.includes(origin)),
   });
   await app.register(rateLimit, { global: false });
-  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 1, fields: 5, parts: 8 } });
 
   await registerRoutes(app);
 

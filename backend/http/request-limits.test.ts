@@ -2,6 +2,7 @@ import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/harness.ts';
+import { multipart } from '../test/multipart.ts';
 import { securityHeaders } from './security.ts';
 
 /** Sends `head` on a fresh connection and reads whatever comes back until the server closes it. */
@@ -49,6 +50,18 @@ describe('request limits', () => {
       payload: { title: '标题', remark: 'x'.repeat(60 * 1024) },
     });
     expect(reply.json()).toMatchObject({ errno: 400, errmsg: '参数 remark 不正确' });
+  });
+
+  it('takes multipart bodies only at the upload and refuses them elsewhere as an unsupported type', async () => {
+    const body = multipart([{ name: 'title', data: '标题' }]);
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/noLogin/AppAspAgriInfo/insertAspAgriInfo',
+      headers: { ...body.headers, tokenApp: token },
+      payload: body.payload,
+    });
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json()).toEqual({ errno: 415, errmsg: '不支持的内容类型', data: null });
   });
 
   it('refuses a caller without a token before its body is sent, and closes the connection', async () => {
