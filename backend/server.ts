@@ -79,8 +79,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.seed !== false) seedIfEmpty(db);
 
   app.decorateRequest('userId', null);
-  app.addHook('onRequest', async (request) => {
+  // Hooks that run on every request take `done` rather than returning a promise, which would cost
+  // each request one more turn of the microtask queue.
+  app.addHook('onRequest', (request, _reply, done) => {
     request.userId = app.tokens.userOf(requestToken(request));
+    done();
   });
 
   installErrorHandling(app);

@@ -6,7 +6,8 @@ import type { FastifyInstance } from 'fastify';
  * the client still sends, a megabyte a time if it likes.
  */
 export function closeOnUnreadBody(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.raw.complete === false) reply.header('connection', 'close');
+    done(null, payload);
   });
 }
