@@ -1,3 +1,4 @@
+import { Agent, get, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -75,6 +76,22 @@ describe('request limits', () => {
     expect(answer).toMatch(/\r\nconnection: close\r\n/i);
     expect(answer).toContain('{"errno":401,"errmsg":"请先登录","data":null}');
   });
+
+  // The news list answers from the handler at once, before Node has marked the request complete.
+  it.each(['/farm-api/news/getByType?pageNum=1', '/farm-api/farm/college/videos?pageNum=1'])(
+    'keeps the connection open after a request without a body (%s)',
+    async (path) => {
+      const headers = await new Promise<IncomingHttpHeaders>((resolve, reject) => {
+        const agent = new Agent({ keepAlive: true });
+        get(`http://127.0.0.1:${port}${path}`, { agent }, (reply) => {
+          reply.resume();
+          agent.destroy();
+          resolve(reply.headers);
+        }).on('error', reject);
+      });
+      expect(headers.connection).toBe('keep-alive');
+    },
+  );
 
   it('takes a comment of 500 characters in the query of a GET', async () => {
     const content = encodeURIComponent('评'.repeat(500));
