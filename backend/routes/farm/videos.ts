@@ -23,7 +23,8 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
   const { db } = app;
   const videoExists = db.prepare('SELECT 1 FROM videos WHERE id = ?').pluck();
   const countVideos = db.prepare('SELECT count(*) FROM videos').pluck();
-  // Every training screen reads this list, and it is read anew each time.
+  // The training screens' list, read from the database on every request (its learner counts move
+  // with every study), so its rows skip the driver's costly objects.
   const listVideos = recordQuery<VideoListRow>(
     db.prepare(
       `SELECT ${VIDEO_COLUMNS} FROM videos v JOIN users u ON u.id = v.author_id
