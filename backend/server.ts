@@ -4,7 +4,8 @@ import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
-import { requestToken, tokenStore, type TokenStore } from './auth/tokens.ts';
+import { installRequestUser } from './auth/request-user.ts';
+import { tokenStore, type TokenStore } from './auth/tokens.ts';
 import { readConfig, type BackendConfig } from './config.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { replyToClientError } from './http/client-error.ts';
@@ -36,7 +37,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     /** The signed-in user of the request's token (`token` or `tokenApp` header), or null. */
-    userId: number | null;
+    readonly userId: number | null;
   }
 }
 
@@ -78,13 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installUploadArea(app);
   if (options.seed !== false) seedIfEmpty(db);
 
-  app.decorateRequest('userId', null);
-  // Hooks that run on every request take `done` rather than returning a promise, which would cost
-  // each request one more turn of the microtask queue.
-  app.addHook('onRequest', (request, _reply, done) => {
-    request.userId = app.tokens.userOf(requestToken(request));
-    done();
-  });
+  installRequestUser(app);
 
   installErrorHandling(app);
   installRequestLog(app, config.slowRequestMs);
