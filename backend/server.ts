@@ -1,11 +1,11 @@
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { join } from 'node:path';
-import { requestToken, tokenStore, type TokenStore } from './auth/tokens.ts';
+import { installRequestUser } from './auth/request-user.ts';
+import { tokenStore, type TokenStore } from './auth/tokens.ts';
 import { readConfig, type BackendConfig } from './config.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { replyToClientError } from './http/client-error.ts';
@@ -37,7 +37,7 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     /** The signed-in user of the request's token (`token` or `tokenApp` header), or null. */
-    userId: number | null;
+    readonly userId: number | null;
   }
 }
 
@@ -79,10 +79,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installUploadArea(app);
   if (options.seed !== false) seedIfEmpty(db);
 
-  app.decorateRequest('userId', null);
-  app.addHook('onRequest', async (request) => {
-    request.userId = app.tokens.userOf(requestToken(request));
-  });
+  installRequestUser(app);
 
   installErrorHandling(app);
   installRequestLog(app, config.slowRequestMs);
@@ -92,7 +89,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     origin: (origin, cb) => cb(null, !!origin && config.allowedOrigins.includes(origin)),
   });
   await app.register(rateLimit, { global: false });
-  await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 1, fields: 5, parts: 8 } });
 
   await registerRoutes(app);
 

@@ -11,6 +11,14 @@ export const Paged = <T extends TSchema>(row: T) =>
   });
 export type Paged<T> = Static<ReturnType<typeof Paged<TUnsafe<T>>>>;
 
+/**
+ * The page slice of a list query, with the window's `limit` and `offset` bound by name. The limit
+ * is written `+@limit`: SQLite plans a query anew for each value bound to a bare `LIMIT`
+ * parameter, so such a statement is parsed and planned again on every run (more than the rest of
+ * the query costs); behind the unary plus it keeps the plan it was prepared with.
+ */
+export const PAGE_SLICE = 'LIMIT +@limit OFFSET @offset';
+
 export interface PageWindow {
   pageNum: number;
   pageSize: number;

@@ -1,7 +1,9 @@
+import { Agent, get, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/harness.ts';
+import { multipart } from '../test/multipart.ts';
 import { securityHeaders } from './security.ts';
 
 /** Sends `head` on a fresh connection and reads whatever comes back until the server closes it. */
@@ -51,6 +53,18 @@ describe('request limits', () => {
     expect(reply.json()).toMatchObject({ errno: 400, errmsg: '参数 remark 不正确' });
   });
 
+  it('takes multipart bodies only at the upload and refuses them elsewhere as an unsupported type', async () => {
+    const body = multipart([{ name: 'title', data: '标题' }]);
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/noLogin/AppAspAgriInfo/insertAspAgriInfo',
+      headers: { ...body.headers, tokenApp: token },
+      payload: body.payload,
+    });
+    expect(reply.statusCode).toBe(415);
+    expect(reply.json()).toEqual({ errno: 415, errmsg: '不支持的内容类型', data: null });
+  });
+
   it('refuses a caller without a token before its body is sent, and closes the connection', async () => {
     // Only the headers go out: the answer must come without the megabyte they announce.
     const answer = await rawExchange(
@@ -62,6 +76,22 @@ describe('request limits', () => {
     expect(answer).toMatch(/\r\nconnection: close\r\n/i);
     expect(answer).toContain('{"errno":401,"errmsg":"请先登录","data":null}');
   });
+
+  // The news list answers from the handler at once, before Node has marked the request complete.
+  it.each(['/farm-api/news/getByType?pageNum=1', '/farm-api/farm/college/videos?pageNum=1'])(
+    'keeps the connection open after a request without a body (%s)',
+    async (path) => {
+      const headers = await new Promise<IncomingHttpHeaders>((resolve, reject) => {
+        const agent = new Agent({ keepAlive: true });
+        get(`http://127.0.0.1:${port}${path}`, { agent }, (reply) => {
+          reply.resume();
+          agent.destroy();
+          resolve(reply.headers);
+        }).on('error', reject);
+      });
+      expect(headers.connection).toBe('keep-alive');
+    },
+  );
 
   it('takes a comment of 500 characters in the query of a GET', async () => {
     const content = encodeURIComponent('评'.repeat(500));

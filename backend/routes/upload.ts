@@ -1,4 +1,4 @@
-import type { MultipartFile } from '@fastify/multipart';
+import multipart, { type MultipartFile } from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
@@ -83,7 +83,22 @@ export function detectKind(head: Buffer): Kind | null {
  * Also serves the sample media of the seed data at `/media/`.
  */
 export async function uploadRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(uploadService);
+  await app.register(fastifyStatic, {
+    root: fileURLToPath(new URL('../seed/media/', import.meta.url)),
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+  });
+}
+
+/**
+ * The upload itself, in a scope of its own: only it takes multipart bodies, and the parser's hooks
+ * (which watch every request for files to clean up) run for nothing else.
+ */
+async function uploadService(app: FastifyInstance): Promise<void> {
   const { uploads } = app;
+  await app.register(multipart, { limits: { fileSize: VIDEO_LIMIT, files: 1, fields: 5, parts: 8 } });
 
   app.post(
     '/admin/file/upload',
@@ -114,13 +129,6 @@ export async function uploadRoutes(app: FastifyInstance): Promise<void> {
       return apiOk(`${app.config.publicBaseUrl}/uploads/${stored.name}`);
     },
   );
-
-  await app.register(fastifyStatic, {
-    root: fileURLToPath(new URL('../seed/media/', import.meta.url)),
-    prefix: '/media/',
-    decorateReply: false,
-    index: false,
-  });
 }
 
 interface Stored {

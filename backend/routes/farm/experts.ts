@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { Paged, pageRecord, pageWindow } from '../../db/paging.ts';
+import { PAGE_SLICE, Paged, pageRecord, pageWindow } from '../../db/paging.ts';
 import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { Id, PageQuery } from './common.ts';
@@ -22,11 +22,11 @@ export async function expertRoutes(plain: FastifyInstance): Promise<void> {
   // The list keeps a fixed order, so a row does not jump away when the viewer follows it.
   const listExperts = db.prepare(
     `SELECT ${EXPERT_COLUMNS} FROM users u WHERE u.user_type = ${SPECIALIST}
-     ORDER BY u.id LIMIT @limit OFFSET @offset`,
+     ORDER BY u.id ${PAGE_SLICE}`,
   );
   const rankExperts = db.prepare(
     `SELECT ${EXPERT_COLUMNS} FROM users u WHERE u.user_type = ${SPECIALIST}
-     ORDER BY fans_num DESC, u.id LIMIT @limit OFFSET @offset`,
+     ORDER BY fans_num DESC, u.id ${PAGE_SLICE}`,
   );
   const findExpert = db.prepare(
     `SELECT ${EXPERT_COLUMNS}, u.introduction,

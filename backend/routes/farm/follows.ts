@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { Paged, pageRecord, pageWindow } from '../../db/paging.ts';
+import { PAGE_SLICE, Paged, pageRecord, pageWindow } from '../../db/paging.ts';
 import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, PageNum, PageSize, signedIn } from './common.ts';
@@ -23,7 +23,7 @@ export async function followRoutes(plain: FastifyInstance): Promise<void> {
   const listFollows = db.prepare(
     `SELECT f.follow_user_id, u.nick_name, u.head_portrait, u.duties, f.created_at AS create_time
      FROM follows f JOIN users u ON u.id = f.follow_user_id
-     WHERE f.user_id = @me ORDER BY f.created_at DESC, f.rowid DESC LIMIT @limit OFFSET @offset`,
+     WHERE f.user_id = @me ORDER BY f.created_at DESC, f.rowid DESC ${PAGE_SLICE}`,
   );
 
   const target = (request: { query: { id: number } }) => {

@@ -2,7 +2,7 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { changeCache } from '../../db/change-cache.ts';
-import { Paged, pageRecord, pageWindow } from '../../db/paging.ts';
+import { PAGE_SLICE, Paged, pageRecord, pageWindow } from '../../db/paging.ts';
 import { oncePer, viewerOf } from '../../http/counted-once.ts';
 import { farmOk, farmResponse, sendSerialised, serialised } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
@@ -16,7 +16,7 @@ export async function newsRoutes(plain: FastifyInstance): Promise<void> {
   const listNews = db.prepare(
     `SELECT n.id, n.title, n.cover, n.create_date, n.browsing_volume, n.author_id AS user_id, u.nick_name
      FROM news n JOIN users u ON u.id = n.author_id
-     ORDER BY n.create_date DESC, n.id DESC LIMIT ? OFFSET ?`,
+     ORDER BY n.create_date DESC, n.id DESC ${PAGE_SLICE}`,
   );
   const countNews = db.prepare('SELECT count(*) AS n FROM news').pluck();
   const newsExists = db.prepare('SELECT 1 FROM news WHERE id = ?').pluck();
@@ -37,7 +37,7 @@ export async function newsRoutes(plain: FastifyInstance): Promise<void> {
   app.get('/news/getByType', { schema: listSchema }, async (request, reply) => {
     const window = pageWindow(request.query.pageNum, request.query.pageSize);
     const text = pages.get(`${window.limit}:${window.offset}`, () => {
-      const rows = listNews.all(window.limit, window.offset) as NewsListRow[];
+      const rows = listNews.all(window) as NewsListRow[];
       return serialised(reply, farmOk(pageRecord(rows, countNews.get() as number, window)));
     });
     return sendSerialised(reply, text);

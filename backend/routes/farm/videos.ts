@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { Paged, pageRecord, pageWindow } from '../../db/paging.ts';
+import { PAGE_SLICE, Paged, pageRecord, pageWindow } from '../../db/paging.ts';
+import { recordQuery } from '../../db/records.ts';
 import { farmFail, farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound } from '../../http/errors.ts';
 import { Id, PageQuery, signedIn } from './common.ts';
@@ -22,9 +23,13 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
   const { db } = app;
   const videoExists = db.prepare('SELECT 1 FROM videos WHERE id = ?').pluck();
   const countVideos = db.prepare('SELECT count(*) FROM videos').pluck();
-  const listVideos = db.prepare(
-    `SELECT ${VIDEO_COLUMNS} FROM videos v JOIN users u ON u.id = v.author_id
-     ORDER BY v.create_time DESC, v.id DESC LIMIT ? OFFSET ?`,
+  // The training screens' list, read from the database on every request (its learner counts move
+  // with every study), so its rows skip the driver's costly objects.
+  const listVideos = recordQuery<VideoListRow>(
+    db.prepare(
+      `SELECT ${VIDEO_COLUMNS} FROM videos v JOIN users u ON u.id = v.author_id
+       ORDER BY v.create_time DESC, v.id DESC ${PAGE_SLICE}`,
+    ),
   );
   const findVideo = db.prepare(
     `SELECT ${VIDEO_COLUMNS}, v.video_address, NULLIF(u.duties, '') AS duties,
@@ -49,7 +54,7 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
     { schema: { querystring: PageQuery, response: farmResponse(Paged(VideoListRow)) } },
     async (request) => {
       const window = pageWindow(request.query.pageNum, request.query.pageSize);
-      const list = listVideos.all(window.limit, window.offset) as VideoListRow[];
+      const list = listVideos(window);
       return farmOk(pageRecord(list, countVideos.get() as number, window));
     },
   );

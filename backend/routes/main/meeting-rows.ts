@@ -1,6 +1,6 @@
 import type { MeetingRow } from '../../../contract/index.ts';
 import type { Db } from '../../db/index.ts';
-import { pageRecord, pageWindow } from '../../db/paging.ts';
+import { PAGE_SLICE, pageRecord, pageWindow } from '../../db/paging.ts';
 import { nameOf } from './common.ts';
 
 /** Who asks: the token's user and their tenant, both null for a caller without a token. */
@@ -29,7 +29,7 @@ export function meetingRows(db: Db) {
       rows: db.prepare(
         `SELECT ${COLUMNS} FROM meetings m JOIN users s ON s.id = m.speaker_id
          WHERE m.status IN ('0', '1') AND ${VISIBLE}
-         ORDER BY m.status DESC, m.start_time, m.id LIMIT @limit OFFSET @offset`,
+         ORDER BY m.status DESC, m.start_time, m.id ${PAGE_SLICE}`,
       ),
       count: db
         .prepare(`SELECT count(*) FROM meetings m WHERE m.status IN ('0', '1') AND ${VISIBLE}`)
@@ -40,7 +40,7 @@ export function meetingRows(db: Db) {
       rows: db.prepare(
         `SELECT ${COLUMNS} FROM meetings m JOIN users s ON s.id = m.speaker_id
          WHERE m.status = '2' AND ${VISIBLE}
-         ORDER BY m.start_time DESC, m.id DESC LIMIT @limit OFFSET @offset`,
+         ORDER BY m.start_time DESC, m.id DESC ${PAGE_SLICE}`,
       ),
       count: db.prepare(`SELECT count(*) FROM meetings m WHERE m.status = '2' AND ${VISIBLE}`).pluck(),
     },
