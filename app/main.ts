@@ -1,7 +1,7 @@
 import { whenIdleAfterFirstPaint } from '../platform/idle';
 import { customBar, getSystemInfo } from '../platform/system';
 import { startFirstTabEarly } from '../pages/qidongxiang/first-tab';
-import { apis } from '../service/api';
+import { catalogue } from '../service/catalogue';
 import { bindAddressBar, startRoute } from './address-bar';
 import { createSorvelanApp } from './create-app';
 import './theme.css';
@@ -9,7 +9,7 @@ import './global.css';
 import { ENTRY_PATH, FIRST_TAB } from './routes';
 
 // A return visit asks for the first tab and its data before anything else.
-startFirstTabEarly(apis);
+startFirstTabEarly(catalogue);
 
 // 1. The request client's install step and 2. the app root with the catalogue: the app factory.
 const { app, navigator } = createSorvelanApp();

@@ -5,8 +5,11 @@ import type { Navigator } from '../../platform/navigation';
 import type { Apis } from '../../service/api';
 import { hasAgreed } from './consent';
 
-/** The first tab's screen and what it statically needs, as the page stack loads it. */
-const loadFirstTab = () => import('../index/index.vue');
+/**
+ * The first tab's screen and what it statically needs, and the screen catalogue through which the
+ * page stack finds it, both at once.
+ */
+const loadFirstTab = () => Promise.all([import('../index/index.vue'), import('../../app/screen-catalogue')]);
 
 /**
  * While the consent page waits for the user, the first tab's chunks load once the consent page has
