@@ -1,15 +1,22 @@
 import { defineAsyncComponent } from 'vue';
 import { whenIdleAfterFirstPaint } from '../../platform/idle';
 
-const loaders = [() => import('./TitleBar.vue'), () => import('./TabBar.vue')] as const;
+const loaders = [
+  () => import('./TitleBar.vue'),
+  () => import('./TabBar.vue'),
+  () => import('./KeptTag.vue'),
+  () => import('./ScreenUnavailable.vue'),
+] as const;
 
 /*
- * Parts of the shell that the first screen does not show (the consent page has neither a title bar
- * nor a tab bar): each is a chunk of its own, fetched once the first screen has painted, so the
- * pages that show them find them loaded.
+ * Parts of the shell that the first screen does not show (the consent page has no title bar, no
+ * tab bar, no answers and no code that could fail to come): each is a chunk of its own, fetched
+ * once the first screen has painted, so the pages that show them find them loaded — offline too.
  */
 export const TitleBar = defineAsyncComponent(loaders[0]);
 export const TabBar = defineAsyncComponent(loaders[1]);
+export const KeptTag = defineAsyncComponent(loaders[2]);
+export const ScreenUnavailable = defineAsyncComponent(loaders[3]);
 
 /** Fetches every later part once the first screen has painted and the browser is idle. */
 export function prefetchLaterParts(): void {
