@@ -5,11 +5,9 @@ import type { Navigator } from '../../platform/navigation';
 import type { Apis } from '../../service/api';
 import { hasAgreed } from './consent';
 
-/**
- * The first tab's screen and what it statically needs, and the screen catalogue through which the
- * page stack finds it, both at once.
- */
-const loadFirstTab = () => Promise.all([import('../index/index.vue'), import('../../app/screen-catalogue')]);
+/** The first tab's screen and what it statically needs, found as the page stack finds it. */
+const loadFirstTab = () =>
+  import('../../app/screen-catalogue').then((catalogue) => catalogue.loadScreen(FIRST_TAB));
 
 /**
  * While the consent page waits for the user, the first tab's chunks load once the consent page has
