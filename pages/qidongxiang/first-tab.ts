@@ -1,5 +1,4 @@
 import { FIRST_TAB } from '../../app/routes';
-import { startFeedLoads } from '../../components/feed/feed-loads';
 import { whenIdleAfterFirstPaint } from '../../platform/idle';
 import type { Navigator } from '../../platform/navigation';
 import type { Apis } from '../../service/api';
@@ -8,6 +7,19 @@ import { hasAgreed } from './consent';
 /** The first tab's screen and what it statically needs, found as the page stack finds it. */
 const loadFirstTab = () =>
   import('../../app/screen-catalogue').then((catalogue) => catalogue.loadScreen(FIRST_TAB));
+
+/**
+ * Sends the featured feed's requests. Their code is the feed's own, which comes with the first tab
+ * (so "同意" finds it loaded): the consent page does not carry it. Its one step is shorter than the
+ * tab's (the screen catalogue, then the screen), so the requests are on their way before the feed
+ * exists to take them; when the code does not come, the feed asks itself.
+ */
+function startFeedLoads(apis: Apis): void {
+  void import('../../components/feed/feed-loads').then(
+    (feed) => feed.startFeedLoads(apis),
+    () => undefined,
+  );
+}
 
 /**
  * While the consent page waits for the user, the first tab's chunks load once the consent page has
