@@ -33,8 +33,15 @@ export function deferredCatalogue(load: () => Promise<Apis>): Apis {
   });
 }
 
+const loadApis = () => import('./api').then((module) => module.apis);
+
 /** The app's catalogue. */
-export const catalogue = deferredCatalogue(() => import('./api').then((module) => module.apis));
+export const catalogue = deferredCatalogue(loadApis);
+
+/** Fetches the catalogue's code ahead of its first call, for a start that will send requests at once. */
+export function prefetchCatalogue(): void {
+  void loadApis().catch(() => undefined);
+}
 
 export const API: InjectionKey<Apis> = Symbol('api');
 

@@ -2,6 +2,7 @@ import { FIRST_TAB } from '../../app/routes';
 import { whenIdleAfterFirstPaint } from '../../platform/idle';
 import type { Navigator } from '../../platform/navigation';
 import type { Apis } from '../../service/api';
+import { prefetchCatalogue } from '../../service/catalogue';
 import { hasAgreed } from './consent';
 
 /** The first tab's screen and what it statically needs, found as the page stack finds it. */
@@ -41,6 +42,8 @@ export function enterFirstTab(navigator: Navigator, apis: Apis): void {
  */
 export function startFirstTabEarly(apis: Apis): void {
   if (!hasAgreed()) return;
+  // The requests need the catalogue's code as well as their own: both are asked for at once.
+  prefetchCatalogue();
   startFeedLoads(apis);
   void loadFirstTab().catch(() => undefined);
 }
