@@ -52,7 +52,13 @@ export default defineConfig({
   // No screen or widget uses the options API; leaving it out of Vue saves every chunk its code.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' },
   resolve: { alias: { '@': root } },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 600,
+    // The browsers the app runs in preload modules themselves; the polyfill would cost every start.
+    modulePreload: { polyfill: false },
+  },
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(apiPaths.map((p) => [p, { target: backend, ws: true }])),

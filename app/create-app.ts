@@ -3,8 +3,9 @@ import { browserMedia, MEDIA, type MediaHost } from '../platform/media';
 import { createNavigator, NAVIGATOR, type Navigator } from '../platform/navigation';
 import { createPageRegistry, firePageEvent, PAGE_REGISTRY, type PageRegistry } from '../platform/page';
 import { UI, vantHost, type UiHost } from '../platform/ui';
-import { API, apis, type Apis } from '../service/api';
-import { minRequestPlugin } from '../service/request';
+import type { Apis } from '../service/api';
+import { API, catalogue } from '../service/catalogue';
+import { minRequestPlugin } from '../service/min-api';
 import { SIGN_IN_STORE, signInStore, type SignInStore } from '../service/session';
 import App from './App.vue';
 import { routes } from './routes';
@@ -34,7 +35,7 @@ export interface SorvelanApp {
 export function createSorvelanApp(replaced: Partial<AppServices> = {}): SorvelanApp {
   const services: AppServices = {
     navigator: createNavigator(routes),
-    api: apis,
+    api: catalogue,
     ui: vantHost,
     media: browserMedia,
     store: signInStore,

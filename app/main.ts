@@ -2,7 +2,7 @@ import { whenIdleAfterFirstPaint } from '../platform/idle';
 import { whenKeptScreenPainted } from '../platform/kept-screen';
 import { customBar, getSystemInfo } from '../platform/system';
 import { startFirstTabEarly } from '../pages/qidongxiang/first-tab';
-import { apis } from '../service/api';
+import { catalogue } from '../service/catalogue';
 import { bindAddressBar, startRoute } from './address-bar';
 import { createSorvelanApp } from './create-app';
 import './theme.css';
@@ -14,7 +14,7 @@ import { ENTRY_PATH, FIRST_TAB } from './routes';
 void whenKeptScreenPainted().then(start);
 
 function start() {
-  startFirstTabEarly(apis);
+  startFirstTabEarly(catalogue);
 
   // 1. The request client's install step and 2. the app root with the catalogue: the app factory.
   const { app, navigator } = createSorvelanApp();

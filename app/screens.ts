@@ -2,23 +2,20 @@ import type { Component, InjectionKey } from 'vue';
 import EntryScreen from '../pages/qidongxiang/qidongxiang.vue';
 import { ENTRY_PATH } from './routes';
 
-/**
- * Every screen file under pages/, each its own chunk, loaded when its route first opens — but the
- * entry page, which every start shows at once: it ships in the app's first chunk, so the first
- * screen waits for no second download.
- */
-const screens = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/qidongxiang/qidongxiang.vue',
-]);
+/** The catalogue of the other screens, fetched once the entry page has painted or when one opens. */
+export const loadScreenCatalogue = () => import('./screen-catalogue');
 
-/** The screen of a route, or undefined while no screen is built for it (the page then shows its title bar only). */
-export function screenLoader(path: string): (() => Promise<Component>) | undefined {
+/**
+ * The screen of a route, loaded when its route first opens; null when no screen is built for it
+ * (the page then shows its title bar only). The entry page, which every start shows at once, ships
+ * in the app's first chunk, so the first screen waits for no second download.
+ */
+export function screenLoader(path: string): () => Promise<Component | null> {
   if (path === ENTRY_PATH) return () => Promise.resolve(EntryScreen);
-  const load = screens[`../${path}.vue`];
-  return load && (() => load().then((module) => module.default));
+  return () => loadScreenCatalogue().then((catalogue) => catalogue.loadScreen(path));
 }
 
-export type ScreenLoader = typeof screenLoader;
+/** A route's screen; undefined, or a load that resolves null, where no screen is built. */
+export type ScreenLoader = (path: string) => (() => Promise<Component | null>) | undefined;
 /** Lets a test put its own screens behind routes. */
 export const SCREENS: InjectionKey<ScreenLoader> = Symbol('screens');

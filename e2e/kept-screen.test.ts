@@ -22,20 +22,30 @@ async function watchForCopy(page: Page): Promise<void> {
   `);
 }
 
+/** Resolves once the service worker, which adds the start script to the page, controls the page. */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+const copyKept = (page: Page) =>
+  expect.poll(() => page.evaluate(() => localStorage.getItem('sorvelan-kept-screen'))).not.toBeNull();
+
 const copySeen = (page: Page) => page.evaluate(() => (window as { __copy?: CopySeen }).__copy ?? null);
 
-describe('a return visit, in Chromium against the reference backend', () => {
+describe('a return visit under the service worker, in Chromium against the reference backend', () => {
   let journey: Journey;
   beforeAll(async () => (journey = await startJourney()));
   afterAll(() => journey.close());
 
   it('shows the first tab as it was left at once, inert, and then the live one with the new answers', async () => {
-    const { page } = await journey.newPage({ serviceWorkers: 'block' });
+    const { page } = await journey.newPage();
     await enterApp(page);
+    await controlledByWorker(page);
     const firstTile = page.locator(`${HOME} .feed__tile-title`).first();
     const title = (await firstTile.textContent())?.trim() ?? '';
     expect(title).not.toBe('');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('sorvelan-kept-screen'))).not.toBeNull();
+    await copyKept(page);
 
     // Between the visits the feed's answer changes.
     journey.server.db.prepare('UPDATE videos SET title = ? WHERE title = ?').run('冬季大棚保温要点', title);
@@ -53,9 +63,10 @@ describe('a return visit, in Chromium against the reference backend', () => {
   });
 
   it('shows no copy for a start at another page', async () => {
-    const { page } = await journey.newPage({ serviceWorkers: 'block' });
+    const { page } = await journey.newPage();
     await enterApp(page);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('sorvelan-kept-screen'))).not.toBeNull();
+    await controlledByWorker(page);
+    await copyKept(page);
     await watchForCopy(page);
     await page.goto('/#/pages/index/zhuanjia/zhuanjia');
     await page.locator('[data-route="pages/index/zhuanjia/zhuanjia"]').waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dropKeptScreen, keepScreen, whenKeptScreenPainted } from './kept-screen';
-import { layScreenCopy, readScreenCopy } from './screen-copy';
+import { keepScreen } from './keep-screen';
+import { dropKeptScreen, layScreenCopy, readScreenCopy, whenKeptScreenPainted } from './kept-screen';
 import { storage } from './storage';
 
 const KEY = 'sorvelan-kept-screen';

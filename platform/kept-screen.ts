@@ -1,45 +1,81 @@
 /**
- * A page as the user last saw it, shown the moment a return visit starts: once the page has shown
- * fresh answers, a still copy of one screen of it is kept (`screen-copy.ts`); the start script lays
- * it over the app before the app's code runs, and the app starts underneath once it could be
- * painted, until the live page has its own answers. Nothing in the copy can be focused or read out;
- * a tap on it takes it away at once, so the user sees the live page (still loading, maybe) rather
- * than a screen that does not answer, and the tap lands on nothing that the copy did not show. It
- * goes at the latest `LONGEST_SHOWN_MS` after the app took it over, in case the live page never
- * settles.
+ * A page as the user last saw it, shown the moment a return visit starts. Once the page has shown
+ * fresh answers, `keep-screen.ts` keeps a still copy of one screen of it: its markup and the style
+ * rules it uses, for the build that made it. At the next start under the service worker, the start
+ * script lays the copy over the app before the app's code runs; the app starts underneath once it
+ * was painted, and the live page drops it when it has its own answers.
+ *
+ * Nothing in the copy can be focused or read out. A tap on it takes it away at once, so the user
+ * sees the live page (still loading, maybe) rather than a screen that does not answer, and the tap
+ * lands on nothing that the copy did not show. It goes at the latest `LONGEST_SHOWN_MS` after the
+ * app took it over, in case the live page never settles.
  */
-import { whenIdleAfterFirstPaint } from './idle';
-import {
-  afterNextPaint,
-  COPY_STYLE,
-  COVER_CLASS,
-  pageBuild,
-  PAINTED,
-  SCREEN_COPY_KEY,
-  type ScreenCopy,
-} from './screen-copy';
 import { storage } from './storage';
 
-/** A copy larger than this (markup and rules, in characters) is not worth its reading time at a start. */
-const LARGEST_COPY = 300_000;
+export const SCREEN_COPY_KEY = 'sorvelan-kept-screen';
+/** The class of the cover that holds a laid copy, and the mark of its style element. */
+const COVER_CLASS = 'kept-screen';
+const COPY_STYLE = 'data-kept-screen';
+/** Set on the cover once the browser has painted it. */
+const PAINTED = 'data-painted';
 /**
  * Longer than the service worker waits for the network before it answers with a kept copy, so a
  * weak signal shows the copy until the feed has its kept answers instead of a loading state between.
  */
 const LONGEST_SHOWN_MS = 4000;
-/** Pseudo-elements never match a query: a rule for one is kept when its element is there. */
-const PSEUDO_ELEMENT = /::?(before|after|placeholder|marker|first-line|first-letter|-webkit-[\w-]+)/g;
 
-/** The style sheets a start has before any screen loads its own: the copy needs none of their rules. */
-const startSheets = new Set(
-  [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href),
-);
+export interface ScreenCopy {
+  /** The build that kept the copy: class names and style sheets change with every deploy. */
+  build: string;
+  /** The rules the copy uses that the page's own style sheet does not hold. */
+  css: string;
+  html: string;
+}
+
+/** The build the page runs: the address of its entry script, hashed anew by every build. */
+export function pageBuild(): string {
+  return document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? '';
+}
+
+/** The kept copy, if the build the page runs kept it. */
+export function readScreenCopy(): ScreenCopy | undefined {
+  const copy = storage.get(SCREEN_COPY_KEY) as Partial<ScreenCopy> | '';
+  if (!copy || copy.build !== pageBuild() || typeof copy.html !== 'string' || typeof copy.css !== 'string') {
+    return undefined;
+  }
+  return { build: copy.build, css: copy.css, html: copy.html };
+}
+
+/** Calls `then` after the browser has had the chance to paint what is on the page now. */
+function afterNextPaint(then: () => void): void {
+  // A page started in the background paints no frame: after a while the timer goes on without one.
+  const fallback = setTimeout(then, document.visibilityState === 'hidden' ? 0 : 1000);
+  requestAnimationFrame(() => setTimeout(() => (clearTimeout(fallback), then()), 0));
+}
+
+/**
+ * Lays the copy over the app's place: a cover that holds its markup, with nothing in it to focus or
+ * read out, and a style element with its rules. The cover is marked once it was painted.
+ */
+export function layScreenCopy(copy: ScreenCopy): void {
+  const style = document.createElement('style');
+  style.setAttribute(COPY_STYLE, '');
+  style.textContent = copy.css;
+  const cover = document.createElement('div');
+  cover.className = COVER_CLASS;
+  // Markup the app wrote itself from escaped text; the page's policy runs no inline script.
+  cover.innerHTML = copy.html;
+  for (const part of cover.children) (part as HTMLElement).inert = true;
+  document.head.append(style);
+  document.body.append(cover);
+  afterNextPaint(() => cover.setAttribute(PAINTED, ''));
+}
 
 let dropTimer: ReturnType<typeof setTimeout> | undefined;
 
 /**
  * Takes over the copy the start script laid, if it did: a tap or `LONGEST_SHOWN_MS` take it away.
- * Resolves once the browser could paint it, or at once when there is none; the app is mounted then.
+ * Resolves once the browser has painted it, or at once when there is none; the app is mounted then.
  */
 export function whenKeptScreenPainted(): Promise<void> {
   const cover = document.querySelector(`.${COVER_CLASS}`);
@@ -56,97 +92,9 @@ export function dropKeptScreen(): void {
   document.querySelector(`style[${COPY_STYLE}]`)?.remove();
 }
 
-/** Whether a shown element lies wholly beyond the screen's bottom or right edge. */
-function offScreen(element: Element): boolean {
-  const box = element.getBoundingClientRect();
-  return box.top >= innerHeight || box.left >= innerWidth;
-}
+/** The style sheets the page starts with, before any screen adds its own: a copy needs none of their rules. */
+const startSheets = new Set(
+  [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href),
+);
 
-/** Takes from `copy` what of `live` (its original) is off the screen: the copy shows one screen. */
-function keepOnScreen(live: Element, copy: Element): void {
-  const copies = [...copy.children];
-  [...live.children].forEach((child, index) => {
-    const copied = copies[index]!;
-    if (offScreen(child)) copied.remove();
-    else keepOnScreen(child, copied);
-  });
-}
-
-/** A still copy of one shown part of the app: what is on the screen, without what ties it to the live part. */
-function stillCopy(element: Element): string {
-  const copy = element.cloneNode(true) as Element;
-  keepOnScreen(element, copy);
-  for (const part of [copy, ...copy.querySelectorAll('*')]) {
-    for (const name of [
-      'id',
-      'data-route',
-      'data-entry',
-      'tabindex',
-      'for',
-      'aria-controls',
-      'aria-labelledby',
-    ]) {
-      part.removeAttribute(name);
-    }
-  }
-  // The copy shows what was fresh when it was kept.
-  for (const tag of copy.querySelectorAll('.kept-tag')) tag.remove();
-  return copy.outerHTML;
-}
-
-function usedBySomething(selector: string): boolean {
-  try {
-    return document.querySelector(selector.replace(PSEUDO_ELEMENT, '') || '*') !== null;
-  } catch {
-    // A selector this browser cannot query may still style the copy.
-    return true;
-  }
-}
-
-/** The rules of `rules` that something on the page uses (and every rule that is no style rule). */
-function usedRules(rules: CSSRuleList): string[] {
-  const used: string[] = [];
-  for (const rule of rules) {
-    if (rule instanceof CSSStyleRule) {
-      if (usedBySomething(rule.selectorText)) used.push(rule.cssText);
-    } else if (rule instanceof CSSMediaRule) {
-      const inner = usedRules(rule.cssRules);
-      if (inner.length) used.push(`@media ${rule.conditionText}{${inner.join('')}}`);
-    } else if (!(rule instanceof CSSKeyframesRule)) {
-      // A still copy runs no animation.
-      used.push(rule.cssText);
-    }
-  }
-  return used;
-}
-
-/** The rules, from the style sheets screens loaded, that the page uses now. */
-function screenRules(): string {
-  return [...document.styleSheets]
-    .filter((sheet) => sheet.href === null || !startSheets.has(sheet.href))
-    .flatMap((sheet) => usedRules(sheet.cssRules))
-    .join('\n');
-}
-
-/**
- * Keeps a copy of what the app shows, once the browser is idle, for the next start: the page of
- * `route` with what shows beside it (the tab bar), if that page is in front then.
- */
-export function keepScreen(route: string): void {
-  whenIdleAfterFirstPaint(() => {
-    const parts = [...(document.getElementById('app')?.children ?? [])].filter(
-      (part) => (part as HTMLElement).style.display !== 'none',
-    );
-    const page = parts.find((part) => part.getAttribute('data-route') === route);
-    // A page scrolled down would be kept as a screen that a start never shows.
-    if (!page || page.querySelector('.page__body')?.scrollTop) return;
-    const html = parts.map(stillCopy).join('');
-    const css = screenRules();
-    if (html.length + css.length > LARGEST_COPY) return;
-    try {
-      storage.set(SCREEN_COPY_KEY, { build: pageBuild(), css, html } satisfies ScreenCopy);
-    } catch {
-      // A full storage only costs the next start its head start.
-    }
-  });
-}
+export const isStartSheet = (sheet: CSSStyleSheet) => sheet.href !== null && startSheets.has(sheet.href);

@@ -25,24 +25,25 @@ export interface UiHost {
 /** The platform's default toast duration. */
 export const TOAST_DURATION = 1500;
 
+const loadWidgets = () => import('./vant-ui');
 let widgetsAsked = false;
 
 export const vantHost: UiHost = {
   toast(text, duration = TOAST_DURATION) {
-    void import('./vant-ui').then(({ vantToast }) => vantToast(text, duration));
+    void loadWidgets().then(({ vantToast }) => vantToast(text, duration));
   },
   async modal(options) {
-    const { vantModal } = await import('./vant-ui');
+    const { vantModal } = await loadWidgets();
     return vantModal(options);
   },
   async actionSheet(items) {
-    const { vantActionSheet } = await import('./vant-ui');
+    const { vantActionSheet } = await loadWidgets();
     return vantActionSheet(items);
   },
   prepare() {
     if (widgetsAsked) return;
     widgetsAsked = true;
-    const fetchWidgets = () => void import('./vant-ui').catch(() => undefined);
+    const fetchWidgets = () => void loadWidgets().catch(() => undefined);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchWidgets, { timeout: 2000 });
     else setTimeout(fetchWidgets, 0);
   },

@@ -3,7 +3,6 @@
  * name bound to its client, method and path, and the few calls that go straight to fixed paths.
  * Every call resolves to the reply body; a call that got no answer fails with `undefined`.
  */
-import { inject, type InjectionKey } from 'vue';
 import { settings } from '../app/settings';
 import { httpRequest, uploadFile, uploadFileWithProgress, type HttpAnswer } from '../platform/http';
 import { MinRequest, type ResponseHook } from './request';
@@ -180,13 +179,6 @@ export const apis = {
 
 export type Apis = typeof apis;
 
-/** What the app root carries as its `minRequest` option. */
-export interface MinApiHolder {
-  apis: Apis;
-}
-
-export const minApi: MinApiHolder = { apis };
-
 // Direct calls: fixed paths on the main API and the upload service, outside the catalogue clients.
 
 /** The direct calls always carry `tokenApp`, whether or not the store marks a signed-in user. */
@@ -246,11 +238,5 @@ export function uploadFormFile(file: Blob, options: FormUploadOptions = {}): Pro
   );
 }
 
-export const API: InjectionKey<Apis> = Symbol('api');
-
-/** The catalogue, as the app factory provides it. */
-export function useApi(): Apis {
-  const catalogue = inject(API, null);
-  if (!catalogue) throw new Error('useApi() outside the app');
-  return catalogue;
-}
+// Screens take the catalogue by injection; its key and reader load with the app, before this chunk.
+export { API, useApi } from './catalogue';

@@ -1,10 +1,7 @@
-import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { storage } from '../platform/storage';
 import { scriptBackend, type FakeBackend } from '../test/fake-backend';
-import type { MinApiHolder } from './api';
-import { MinRequest, minRequestPlugin } from './request';
+import { MinRequest } from './request';
 
 let backend: FakeBackend;
 beforeEach(() => {
@@ -98,21 +95,5 @@ describe('hooks', () => {
     await expect(made.get('/lost')).rejects.toEqual(['failure']);
     made.interceptors.response();
     await expect(made.get('/lost')).rejects.toHaveProperty('errMsg');
-  });
-});
-
-describe('install', () => {
-  it('gives every component the catalogue of the root’s minRequest option as $minApi', () => {
-    const holder = { apis: { ping: () => Promise.resolve({}) } } as unknown as MinApiHolder;
-    const Child = defineComponent({
-      render() {
-        return h('p', Object.keys(this.$minApi).join());
-      },
-    });
-    // The app root, as the start-up builds it.
-    const root = { minRequest: holder, render: () => h('div', [h(Child)]) };
-    const wrapper = mount(root, { global: { plugins: [minRequestPlugin] } });
-    expect(wrapper.text()).toBe('ping');
-    expect(wrapper.findComponent(Child).vm.$minApi).toBe(holder.apis);
   });
 });

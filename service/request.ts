@@ -3,10 +3,8 @@
  * the path, lays its fixed headers over the caller's, adds the signed-in user's token and hands the
  * caller whatever its response hook makes of the answer.
  */
-import { getCurrentInstance, type App, type ComponentInternalInstance, type Plugin } from 'vue';
 import { httpRequest, type HttpAnswer, type HttpFailure } from '../platform/http';
 import { isFlagged, storedToken } from './session';
-import type { MinApiHolder } from './api';
 
 export interface RequestConfig {
   /** Prefix of every request address. */
@@ -115,45 +113,4 @@ function overlay(caller: Record<string, string>, fixed: Record<string, string>):
   const fixedNames = new Set(Object.keys(fixed).map((name) => name.toLowerCase()));
   const kept = Object.entries(caller).filter(([name]) => !fixedNames.has(name.toLowerCase()));
   return { ...Object.fromEntries(kept), ...fixed };
-}
-
-/**
- * The app-wide install step: every component reads the catalogue as `$minApi`, from the holder of
- * the component that carries the option `minRequest` (the app root). The holder is found from the
- * reading component up to the root and kept app-wide in `_minRequest`; the app is built without
- * the options API, so this needs no mixin on every component's creation.
- */
-export function install(app: App): void {
-  const globals = app.config.globalProperties;
-  Object.defineProperty(globals, '$minApi', {
-    get(): MinApiHolder['apis'] {
-      globals._minRequest ??= holderAbove(getCurrentInstance());
-      if (!globals._minRequest)
-        throw new Error('$minApi read before the app root carried its minRequest option');
-      return globals._minRequest.apis;
-    },
-  });
-}
-
-function holderAbove(instance: ComponentInternalInstance | null): MinApiHolder | undefined {
-  for (let at = instance; at; at = at.parent) {
-    const holder = (at.type as { minRequest?: MinApiHolder }).minRequest;
-    if (holder) return holder;
-  }
-  return undefined;
-}
-
-/** The install step as a plugin for `app.use`. */
-export const minRequestPlugin: Plugin = { install };
-
-declare module 'vue' {
-  interface ComponentCustomOptions {
-    /** The catalogue holder; only the app root carries it. */
-    minRequest?: MinApiHolder;
-  }
-  interface ComponentCustomProperties {
-    _minRequest?: MinApiHolder;
-    /** The API catalogue, by endpoint name. */
-    readonly $minApi: MinApiHolder['apis'];
-  }
 }

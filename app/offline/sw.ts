@@ -5,18 +5,20 @@
  * screen showed last network-first with a short wait; pictures of the sample content cache-first.
  * A new version waits until the user taps "刷新", so one page never mixes old and new chunks.
  */
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, type RouteHandlerCallback } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
+  addRoute,
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
-  precacheAndRoute,
+  precache,
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 import { KEPT_ANSWERS, KEPT_HEADER } from '../../platform/offline';
 import { isKeptRead, keptKey } from './kept-answers';
+import { START_SCRIPT_PREFIX, withStartScript } from './start-script';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -26,9 +28,27 @@ const DAY_S = 24 * 60 * 60;
 /** Paths that are never the app's page: backend services and uploaded or sample files. */
 const NOT_THE_APP = [/^\/farm-api\//, /^\/noLogin\//, /^\/admin\//, /^\/app\//, /^\/uploads\//, /^\/media\//];
 
-precacheAndRoute(self.__WB_MANIFEST);
+const precached = self.__WB_MANIFEST;
+precache(precached);
 cleanupOutdatedCaches();
-registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: NOT_THE_APP }));
+
+const startScript = precached
+  .map((entry) => (typeof entry === 'string' ? entry : entry.url))
+  .find((url) => url.startsWith(START_SCRIPT_PREFIX));
+const appPage = createHandlerBoundToURL('/index.html');
+/** The app's page from the precache, with the start script that lays a kept copy of the first tab. */
+const appPageWithStartScript: RouteHandlerCallback = async (options) => {
+  const page = await appPage(options);
+  if (!startScript || !page.ok) return page;
+  const headers = new Headers(page.headers);
+  // The body is written anew: its length changes, and it is no longer compressed.
+  headers.delete('content-length');
+  headers.delete('content-encoding');
+  return new Response(withStartScript(await page.text(), startScript), { status: page.status, headers });
+};
+// Before the precache's own route, which would answer "/" with the page as it is.
+registerRoute(new NavigationRoute(appPageWithStartScript, { denylist: NOT_THE_APP }));
+addRoute();
 
 /** Keys kept answers by user (and body), keeps only whole answers, and marks what it serves. */
 const keptAnswerPlugin = {

@@ -1,12 +1,26 @@
 import { FIRST_TAB } from '../../app/routes';
-import { startFeedLoads } from '../../components/feed/feed-loads';
 import { whenIdleAfterFirstPaint } from '../../platform/idle';
 import type { Navigator } from '../../platform/navigation';
 import type { Apis } from '../../service/api';
+import { prefetchCatalogue } from '../../service/catalogue';
 import { hasAgreed } from './consent';
 
-/** The first tab's screen and what it statically needs, as the page stack loads it. */
-const loadFirstTab = () => import('../index/index.vue');
+/** The first tab's screen and what it statically needs, found as the page stack finds it. */
+const loadFirstTab = () =>
+  import('../../app/screen-catalogue').then((catalogue) => catalogue.loadScreen(FIRST_TAB));
+
+/**
+ * Sends the featured feed's requests. Their code is the feed's own, which comes with the first tab
+ * (so "同意" finds it loaded): the consent page does not carry it. Its one step is shorter than the
+ * tab's (the screen catalogue, then the screen), so the requests are on their way before the feed
+ * exists to take them; when the code does not come, the feed asks itself.
+ */
+function startFeedLoads(apis: Apis): void {
+  void import('../../components/feed/feed-loads').then(
+    (feed) => feed.startFeedLoads(apis),
+    () => undefined,
+  );
+}
 
 /**
  * While the consent page waits for the user, the first tab's chunks load once the consent page has
@@ -28,6 +42,8 @@ export function enterFirstTab(navigator: Navigator, apis: Apis): void {
  */
 export function startFirstTabEarly(apis: Apis): void {
   if (!hasAgreed()) return;
+  // The requests need the catalogue's code as well as their own: both are asked for at once.
+  prefetchCatalogue();
   startFeedLoads(apis);
   void loadFirstTab().catch(() => undefined);
 }
