@@ -47,6 +47,9 @@ function stillCopy(element: Element): string {
   }
   // The copy shows what was fresh when it was kept.
   for (const tag of copy.querySelectorAll('.kept-tag')) tag.remove();
+  // Its pictures come after its first frame: before that, each arriving picture is a task that the
+  // browser runs ahead of painting the text.
+  for (const picture of copy.querySelectorAll('img')) picture.setAttribute('loading', 'lazy');
   return copy.outerHTML;
 }
 

@@ -14,6 +14,7 @@ function renderApp({ scrolled = false } = {}): HTMLElement {
       <section class="page" data-route="${HOME}" data-entry="1">
         <div class="page__body" role="region" tabindex="0">
           <p id="van-tab-1" class="card" elementtiming="feed-data">王建国</p>
+          <img class="card" src="/media/avatars/expert-01.png" alt="" />
           <p class="card below">在屏幕之下</p>
           <p class="kept-tag" role="status">离线内容</p>
         </div>
@@ -65,6 +66,7 @@ describe('the kept copy of a page', () => {
     expect(copy.textContent).not.toContain('离线内容');
     expect(copy.querySelector('[id], [data-route], [data-entry], [tabindex]')).toBeNull();
     expect(copy.querySelector('[elementtiming]')).not.toBeNull();
+    expect(copy.querySelector('img')?.getAttribute('loading')).toBe('lazy');
     expect(kept.css).toContain('.card');
     expect(kept.css).not.toContain('.unused-anywhere');
   });
