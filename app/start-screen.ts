@@ -3,7 +3,7 @@
  * so the first frame of a return visit to the first tab already shows the tab as it was left.
  */
 import { hasAgreed } from '../pages/qidongxiang/consent';
-import { layScreenCopy, readScreenCopy } from '../platform/kept-screen';
+import { layScreenCopy, readScreenCopy } from '../platform/screen-copy';
 import { startRoute } from './address-bar';
 import { FIRST_TAB } from './routes';
 

@@ -1,10 +1,9 @@
 /**
  * Keeps the still copy of a page that the next start shows at once (`kept-screen.ts`): one screen of
- * its markup, without what ties it to the live page, and the rules of the screens' style sheets that
- * the page uses.
+ * its markup, without what ties it to the live page, and the style rules that the page uses.
  */
 import { whenIdleAfterFirstPaint } from './idle';
-import { isStartSheet, pageBuild, SCREEN_COPY_KEY, type ScreenCopy } from './kept-screen';
+import { pageBuild, SCREEN_COPY_KEY, type ScreenCopy } from './screen-copy';
 import { storage } from './storage';
 
 /** A copy larger than this (markup and rules, in characters) is not worth its reading time at a start. */
@@ -79,12 +78,9 @@ function usedRules(rules: CSSRuleList): string[] {
   return used;
 }
 
-/** The rules, from the style sheets screens loaded, that the page uses now. */
-function screenRules(): string {
-  return [...document.styleSheets]
-    .filter((sheet) => !isStartSheet(sheet))
-    .flatMap((sheet) => usedRules(sheet.cssRules))
-    .join('\n');
+/** The rules of the page's style sheets that the page uses now. */
+function usedStyle(): string {
+  return [...document.styleSheets].flatMap((sheet) => usedRules(sheet.cssRules)).join('\n');
 }
 
 /**
@@ -100,7 +96,7 @@ export function keepScreen(route: string): void {
     // A page scrolled down would be kept as a screen that a start never shows.
     if (!page || page.querySelector('.page__body')?.scrollTop) return;
     const html = parts.map(stillCopy).join('');
-    const css = screenRules();
+    const css = usedStyle();
     if (html.length + css.length > LARGEST_COPY) return;
     try {
       storage.set(SCREEN_COPY_KEY, { build: pageBuild(), css, html } satisfies ScreenCopy);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepScreen } from './keep-screen';
-import { dropKeptScreen, layScreenCopy, readScreenCopy, whenKeptScreenPainted } from './kept-screen';
+import { dropKeptScreen, whenKeptScreenPainted } from './kept-screen';
+import { layScreenCopy, readScreenCopy } from './screen-copy';
 import { storage } from './storage';
 
 const KEY = 'sorvelan-kept-screen';
