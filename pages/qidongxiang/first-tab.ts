@@ -1,3 +1,4 @@
+import { loadFirstTabScreen } from '../../app/first-tab-screen';
 import { FIRST_TAB } from '../../app/routes';
 import { whenIdleAfterFirstPaint } from '../../platform/idle';
 import type { Navigator } from '../../platform/navigation';
@@ -5,15 +6,11 @@ import type { Apis } from '../../service/api';
 import { prefetchCatalogue } from '../../service/catalogue';
 import { hasAgreed } from './consent';
 
-/** The first tab's screen and what it statically needs, found as the page stack finds it. */
-const loadFirstTab = () =>
-  import('../../app/screen-catalogue').then((catalogue) => catalogue.loadScreen(FIRST_TAB));
-
 /**
  * Sends the featured feed's requests. Their code is the feed's own, which comes with the first tab
- * (so "同意" finds it loaded): the consent page does not carry it. Its one step is shorter than the
- * tab's (the screen catalogue, then the screen), so the requests are on their way before the feed
- * exists to take them; when the code does not come, the feed asks itself.
+ * (so "同意" finds it loaded): the consent page does not carry it. It is one small file among the
+ * tab's, which is ready only once all of them have come, so the requests are on their way before
+ * the feed exists to take them; when the code does not come, the feed asks itself.
  */
 function startFeedLoads(apis: Apis): void {
   void import('../../components/feed/feed-loads').then(
@@ -27,7 +24,7 @@ function startFeedLoads(apis: Apis): void {
  * been painted and the browser is idle, so "同意" opens the tab without a download.
  */
 export function prefetchFirstTabWhenIdle(): void {
-  whenIdleAfterFirstPaint(() => void loadFirstTab().catch(() => undefined));
+  whenIdleAfterFirstPaint(() => void loadFirstTabScreen().catch(() => undefined));
 }
 
 /** Switches to the first tab with the featured feed's requests already on their way. */
@@ -45,5 +42,5 @@ export function startFirstTabEarly(apis: Apis): void {
   // The requests need the catalogue's code as well as their own: both are asked for at once.
   prefetchCatalogue();
   startFeedLoads(apis);
-  void loadFirstTab().catch(() => undefined);
+  void loadFirstTabScreen().catch(() => undefined);
 }
