@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness.ts';
+import { PHONE_CASES } from '../../../test/phone-cases.ts';
 
 describe('sign-in by phone and code', () => {
   let server: TestServer;
@@ -45,14 +46,13 @@ describe('sign-in by phone and code', () => {
     });
   });
 
-  it.each(['1380013800', '12800138000', 'abc', ''])(
-    'rejects the malformed number "%s" without a stack trace',
-    async (phone) => {
-      const reply = await server.app.inject({ url: `/farm-api/user/getCode?phone=${phone}` });
-      expect(reply.json()).toMatchObject({ status: 500, data: null });
-      expect(reply.body).not.toMatch(/at .*\.ts|Error:/);
-    },
-  );
+  it.each(PHONE_CASES)('sends a code to "%s": %s, never with a stack trace', async (phone, valid) => {
+    const reply = await server.app.inject({
+      url: `/farm-api/user/getCode?phone=${encodeURIComponent(phone)}`,
+    });
+    expect(reply.json()).toMatchObject(valid ? { status: 200 } : { status: 500, data: null });
+    expect(reply.body).not.toMatch(/at .*\.ts|Error:/);
+  });
 });
 
 describe('guessing codes', () => {

@@ -6,10 +6,10 @@ import { welcomeNewUser } from '../../auth/new-user.ts';
 import { hash, requestToken } from '../../auth/tokens.ts';
 import { LoginData } from '../../../contract/index.ts';
 import { FARM_REFUSED, farmFail, farmOk, farmResponse } from '../../http/envelope.ts';
+import { PHONE_PATTERN } from '../../http/phone.ts';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const RESEND_AFTER_MS = 60 * 1000;
-const PHONE = '^1[34578][0-9]{9}$';
 
 interface CodeRow {
   code_hash: string;
@@ -30,7 +30,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     '/user/getCode',
     {
       schema: {
-        querystring: Type.Object({ phone: Type.String({ pattern: PHONE }) }),
+        querystring: Type.Object({ phone: Type.String({ pattern: PHONE_PATTERN }) }),
         response: farmResponse(Type.Null()),
       },
       config: { rateLimit: { max: 10, timeWindow: '1 minute' } },
@@ -60,7 +60,7 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
     {
       schema: {
         querystring: Type.Object({
-          phone: Type.String({ pattern: PHONE }),
+          phone: Type.String({ pattern: PHONE_PATTERN }),
           code: Type.String({ maxLength: 32 }),
         }),
         response: farmResponse(LoginData),

@@ -3,23 +3,11 @@ import { storage } from '../../../platform/storage';
 import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../test/fake-backend';
 import { expectNoAxeViolations } from '../../../test/axe';
 import { mountApp, type MountedApp } from '../../../test/mount-app';
-import { isPhoneNumber } from './login.rules';
+import { isPhoneNumber } from '../../../components/phone/phone-rule';
+import { PHONE_CASES } from '../../../test/phone-cases';
 
 describe('phone-number rule', () => {
-  it.each<[string, boolean]>([
-    ['13800138000', true],
-    ['14912345678', true],
-    ['15012345678', true],
-    ['17012345678', true],
-    ['18812345678', true],
-    ...['10', '11', '12', '16', '19'].map((start): [string, boolean] => [`${start}012345678`, false]),
-    ['1380013800', false],
-    ['138001380001', false],
-    ['1380013800a', false],
-    ['138 0013 800', false],
-    ['13800,38000', false],
-    ['', false],
-  ])('%s → %s', (phone, valid) => {
+  it.each(PHONE_CASES)('%s → %s', (phone, valid) => {
     expect(isPhoneNumber(phone)).toBe(valid);
   });
 });

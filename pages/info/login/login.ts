@@ -7,7 +7,7 @@ import { isCode } from '../../../service/codes';
 import { replyMessage } from '../../../service/replies';
 import { useStore } from '../../../service/session';
 import type { FarmReply } from '../../../service/types';
-import { isPhoneNumber } from './login.rules';
+import { isPhoneNumber } from '../../../components/phone/phone-rule';
 
 const COUNTDOWN_SECONDS = 60;
 
