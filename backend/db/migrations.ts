@@ -48,4 +48,25 @@ export const migrations: string[] = [
     PRIMARY KEY (phone, day, address)
   );
   `,
+  // A code belongs to the number and the address that asked for it, and counts its own wrong
+  // tries; the codes a number is sent are counted per day.
+  `
+  DROP TABLE login_failures;
+  DROP TABLE login_codes;
+  CREATE TABLE login_codes (
+    phone TEXT NOT NULL,
+    address TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    sent_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (phone, address)
+  );
+  CREATE TABLE codes_sent (
+    phone TEXT NOT NULL,
+    day TEXT NOT NULL,
+    count INTEGER NOT NULL,
+    PRIMARY KEY (phone, day)
+  );
+  `,
 ];

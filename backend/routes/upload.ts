@@ -103,11 +103,15 @@ async function uploadService(app: FastifyInstance): Promise<void> {
   app.post(
     '/admin/file/upload',
     {
-      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      config: { limit: 'upload' },
       schema: { response: apiResponse(Type.String()) },
     },
     async (request: FastifyRequest) => {
+      if (fromAnotherSite(request, app.config.allowedOrigins))
+        throw new Refusal('不接受来自其他网站的上传', 403);
       if (!request.isMultipart()) throw new Refusal('请以 multipart/form-data 格式上传文件', 415);
+      // The body's length bounds the file's; on a full disk, unused uploads give way first.
+      await uploads.makeRoom(Math.min(Number(request.headers['content-length']) || 0, VIDEO_LIMIT));
       let stored: Stored | null = null;
       try {
         for await (const part of request.parts()) {
@@ -123,7 +127,7 @@ async function uploadService(app: FastifyInstance): Promise<void> {
           await rm(join(uploads.folder, stored.name), { force: true });
           uploads.budget.removed(stored.bytes);
         }
-        throw error;
+        throw cutShort(error) ? new Refusal('上传内容不完整，请重新上传') : error;
       }
       if (!stored) throw new Refusal('请选择要上传的文件');
       return apiOk(`${app.config.publicBaseUrl}/uploads/${stored.name}`);
@@ -199,6 +203,26 @@ function requireKind(head: Buffer): Kind {
   const kind = detectKind(head);
   if (!kind) throw new Refusal('只能上传 JPEG、PNG、GIF、WebP 图片或 MP4、MOV、WebM 视频', 415);
   return kind;
+}
+
+/**
+ * Whether a browser marks the request as sent by another site's page (uploads carry no sign-in,
+ * so a foreign page could otherwise store files through its visitors' browsers). The origins
+ * the settings allow may upload; a client that is no browser sends neither header.
+ */
+function fromAnotherSite(request: FastifyRequest, allowedOrigins: string[]): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined && allowedOrigins.includes(origin)) return false;
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
+}
+
+/** Whether the multipart parser failed because the body ended before its closing boundary. */
+function cutShort(error: unknown): boolean {
+  return (
+    error instanceof Error && /unexpected end of (form|multipart)|part terminated early/i.test(error.message)
+  );
 }
 
 function tooLarge(kind: Kind): Refusal {

@@ -5,7 +5,7 @@ import { requireUser } from '../../auth/guard.ts';
 import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, signedIn } from './common.ts';
-import { filled, writeFields } from '../../http/schemas.ts';
+import { filled, UserText, writeFields } from '../../http/schemas.ts';
 import { NewsComment as Comment } from './replies.ts';
 
 const NewsComment = Type.Literal('nws');
@@ -30,7 +30,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
     '/news/comment',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      config: { limit: 'newsComment' },
       schema: {
         querystring: writeFields({
           // The app sends its stored user id; the author is always the token's user, and an id
@@ -38,7 +38,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
           id: Type.Optional(Type.String({ pattern: '^[0-9]{0,12}$' })),
           type: NewsComment,
           dealerId: Id,
-          content: Type.String({ minLength: 1, maxLength: 500 }),
+          content: UserText({ minLength: 1, maxLength: 500 }),
         }),
         response: farmResponse(Comment),
       },

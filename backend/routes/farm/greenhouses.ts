@@ -115,7 +115,7 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
     '/asp/operateDevice',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 60, timeWindow: '1 minute' } },
+      config: { limit: 'device' },
       schema: {
         body: writeFields({ data: writeFields({ buttonId: Id, areaId: Id, deviceId: Id }) }),
         response: farmResponse(DeviceCommand),

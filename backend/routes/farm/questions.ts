@@ -6,7 +6,7 @@ import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, signedIn } from './common.ts';
 import { SPECIALIST } from './experts.ts';
-import { Created, filled, writeFields } from '../../http/schemas.ts';
+import { Created, filled, UserText, writeFields } from '../../http/schemas.ts';
 import { AskedQuestion } from './replies.ts';
 
 /** Questions to experts: `/specialist/problems` sends one, `/user/problemList` lists the caller's. */
@@ -29,11 +29,11 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
     '/specialist/problems',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      config: { limit: 'question' },
       schema: {
         querystring: writeFields({
           specialistId: Id,
-          content: Type.String({ minLength: 1, maxLength: 800 }),
+          content: UserText({ minLength: 1, maxLength: 800 }),
         }),
         response: farmResponse(Created),
       },

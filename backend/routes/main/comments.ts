@@ -46,7 +46,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
     '/noLogin/AppAspComment/insertAspComment',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      config: { limit: 'shareComment' },
       schema: {
         body: writeFields({ articleId: Id, content: Text(500), pid: OptionalId, puid: OptionalId }),
         response: apiResponse(Created),

@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Db } from '../../db/index.ts';
 import { Refusal } from '../../http/errors.ts';
-import { filled, Id, writeFields } from '../../http/schemas.ts';
+import { filled, Id, UserText, writeFields } from '../../http/schemas.ts';
 
 export { filled, Id, writeFields };
 export { signedIn } from '../../auth/guard.ts';
@@ -15,7 +15,7 @@ export const Page = Type.Integer({ minimum: 1, maximum: 100_000 });
 export const Keyword = Type.String({ maxLength: 50 });
 
 /** A required text of 1 to `max` characters. */
-export const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
+export const Text = (max: number) => UserText({ minLength: 1, maxLength: max });
 
 /** SQL for a user's display name: the nickname, or "用户" and the last four digits of the phone. */
 export const nameOf = (alias: string) =>

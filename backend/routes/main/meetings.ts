@@ -13,7 +13,7 @@ import { meetingStore } from './meeting-store.ts';
 import { meetingRows, type Viewer } from './meeting-rows.ts';
 
 const PageQuery = Type.Object({ wd: Type.Optional(Keyword), page: Type.Optional(Page) });
-const bookingLimit = { rateLimit: { max: 10, timeWindow: '1 minute' } };
+const bookingLimit = { limit: 'booking' } as const;
 
 /**
  * Meetings: current and past pages, one meeting, booking (`addNetmeeting` by POST, `huiyixinzeng`

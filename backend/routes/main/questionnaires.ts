@@ -98,7 +98,7 @@ export async function questionnaireRoutes(plain: FastifyInstance): Promise<void>
     '/app/question/answer',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      config: { limit: 'ballot' },
       schema: { body: Answers, response: apiResponse(Type.Null()) },
     },
     async (request) => {

@@ -71,7 +71,7 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
     '/app/vote/castAVote',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      config: { limit: 'ballot' },
       schema: { body: Ballot, response: apiResponse(Type.Null()) },
     },
     async (request) => {

@@ -67,7 +67,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
     if (author === undefined) throw notFound('分享');
     if (author !== me) throw forbidden(`只能${action}自己的分享`);
   };
-  const writeLimit = { rateLimit: { max: 20, timeWindow: '1 minute' } };
+  const writeLimit = { limit: 'share' } as const;
 
   app.get(
     '/AppAspAgriInfo/getAspAgriInfoByPage',
