@@ -240,3 +240,55 @@ describe('sample media', () => {
     expect(reply.body).not.toMatch(/news-01|import|"name"/);
   });
 });
+
+describe('uploads from other sites and cut-short bodies', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+  const png = multipart([{ name: 'test', filename: 'a.png', data: plainPng }]);
+  const upload = (headers: Record<string, string>, body = png.payload) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/admin/file/upload',
+      headers: { ...png.headers, host: 'farm.example', ...headers },
+      payload: body,
+    });
+
+  it.each([
+    ['a page of another site', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }, 403],
+    ['a page of a sister site', { 'sec-fetch-site': 'same-site', origin: 'https://a.farm.example' }, 403],
+    ['another origin without fetch metadata', { origin: 'https://evil.example' }, 403],
+    ['a sandboxed page', { origin: 'null' }, 403],
+    ['an origin the settings allow', { 'sec-fetch-site': 'cross-site', origin: 'https://app.example' }, 200],
+    ['the app itself', { 'sec-fetch-site': 'same-origin', origin: 'http://farm.example' }, 200],
+    ['a client that is no browser', {}, 200],
+  ])('from %s: %s', async (_, headers, status) => {
+    server = await startTestServer({ seed: false, allowedOrigins: ['https://app.example'] });
+    const reply = await upload(headers);
+    expect(reply.statusCode).toBe(status);
+    if (status === 403) expect(reply.json().errmsg).toBe('不接受来自其他网站的上传');
+    expect(readdirSync(server.app.uploads.folder)).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it('refuses a body cut short with 400 and keeps nothing of it', async () => {
+    server = await startTestServer({ seed: false });
+    const reply = await upload({}, png.payload.subarray(0, png.payload.length - 40));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().errmsg).toBe('上传内容不完整，请重新上传');
+    expect(readdirSync(server.app.uploads.folder)).toEqual([]);
+  });
+
+  it.each([
+    [[], '', 'same-origin'],
+    [['https://app.example'], '', 'cross-origin'],
+    [[], 'https://files.example', 'cross-origin'],
+  ])(
+    'lets the origins of the settings show media (%j, "%s")',
+    async (allowedOrigins, publicBaseUrl, policy) => {
+      server = await startTestServer({ seed: false, allowedOrigins, publicBaseUrl });
+      const media = await server.app.inject({ url: '/media/news/news-01.jpg' });
+      expect(media.headers['cross-origin-resource-policy']).toBe(policy);
+      const api = await server.app.inject({ url: '/farm-api/news/getByType' });
+      expect(api.headers['cross-origin-resource-policy']).toBe('same-origin');
+    },
+  );
+});
