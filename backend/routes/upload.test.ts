@@ -6,15 +6,27 @@ import { multipart, type Part } from '../test/multipart.ts';
 import { MB } from '../uploads/budget.ts';
 import { stripJpeg } from '../uploads/jpeg-metadata.ts';
 import { stripPng } from '../uploads/png-metadata.ts';
-import { cameraJpeg, cameraPng, plainJpeg, plainPng, pngOfSize } from '../uploads/test-pictures.ts';
+import {
+  cameraGif,
+  cameraJpeg,
+  cameraMp4,
+  cameraPng,
+  cameraWebm,
+  cameraWebp,
+  plainGif,
+  plainJpeg,
+  plainPng,
+  plainWebp,
+  pngOfSize,
+} from '../uploads/test-pictures.ts';
 
 const padded = (head: Buffer | string, size = 200) => Buffer.concat([Buffer.from(head), Buffer.alloc(size)]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const sample = {
   jpg: plainJpeg,
   png: plainPng,
-  gif: padded('GIF89a'),
-  webp: padded(Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')])),
+  gif: plainGif,
+  webp: plainWebp,
   mp4: padded(Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom')])),
   mov: padded(Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  ')])),
   webm: padded(
@@ -146,6 +158,31 @@ describe('the upload service', () => {
     expect(served.length).toBeLessThan(photo.length);
     expect(served.toString('latin1')).not.toMatch(/Canon|GPS|Beijing|Li Wei|depth map|trailing/);
   });
+
+  it.each([
+    ['WebP', cameraWebp(), plainWebp],
+    ['GIF', cameraGif(), plainGif],
+  ])('keeps a %s picture without its Exif, XMP and comments', async (_kind, picture, plain) => {
+    const reply = await upload([{ name: 'test', filename: 'IMG_0002', data: picture }]);
+    const served = (await server.app.inject({ url: reply.json().data })).rawPayload;
+    expect(served).toEqual(plain);
+  });
+
+  it.each([
+    ['MP4', cameraMp4(), 'mp4'],
+    ['WebM', cameraWebm(), 'webm'],
+  ])(
+    'keeps a %s video without its place, author and title, all else where it was',
+    async (_kind, clip, ext) => {
+      const reply = await upload([{ name: 'test', filename: 'VID_0001', data: clip }]);
+      expect(reply.json().data).toMatch(new RegExp(`\\.${ext}$`));
+      const served = (await server.app.inject({ url: reply.json().data })).rawPayload;
+      expect(served.length).toBe(clip.length);
+      expect(served.toString('latin1')).not.toMatch(/Beijing|Li Wei|39\.9087|\u00a9xyz/);
+      // The media data stays at its offset, so the index that points into it still holds.
+      expect(served.subarray(-20)).toEqual(clip.subarray(-20));
+    },
+  );
 
   it('refuses a picture whose structure cannot be read', async () => {
     const reply = await upload([
