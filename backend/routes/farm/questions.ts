@@ -18,11 +18,15 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
     'INSERT INTO questions (specialist_id, user_id, content) VALUES (?, ?, ?)',
   );
   // Questions the caller asked and, for an expert, the ones asked of them.
+  // The questions the caller asked and those put to them, each side read in order by its index.
   const listQuestions = db.prepare(
     `SELECT q.id, q.specialist_id, s.nick_name AS specialist_name, q.user_id, a.nick_name, q.content,
        q.create_time
-     FROM questions q JOIN users s ON s.id = q.specialist_id JOIN users a ON a.id = q.user_id
-     WHERE q.user_id = @me OR q.specialist_id = @me ORDER BY q.id DESC LIMIT 500`,
+     FROM (SELECT id FROM questions WHERE user_id = @me
+           UNION SELECT id FROM questions WHERE specialist_id = @me
+           ORDER BY id DESC LIMIT 500) mine
+       JOIN questions q ON q.id = mine.id JOIN users s ON s.id = q.specialist_id JOIN users a ON a.id = q.user_id
+     ORDER BY mine.id DESC`,
   );
 
   app.get(

@@ -20,8 +20,11 @@ export async function demandListRoutes(plain: FastifyInstance): Promise<void> {
        d.contact_name AS createdByName,
        CASE WHEN d.user_id = @me THEN d.mobile ELSE substr(d.mobile, 1, 3) || '****' || substr(d.mobile, -4) END
          AS mobile
-     FROM train_demands d WHERE d.user_id = @me OR d.tenant_id = @tenant
-     ORDER BY d.created_at DESC, d.id DESC LIMIT 200`,
+     FROM (SELECT created_at, id FROM train_demands WHERE user_id = @me
+           UNION SELECT created_at, id FROM train_demands WHERE tenant_id = @tenant
+           ORDER BY created_at DESC, id DESC LIMIT 200) seen
+       JOIN train_demands d ON d.id = seen.id
+     ORDER BY seen.created_at DESC, seen.id DESC`,
   );
 
   // vmCount is a constant 1 that the app always sends.
