@@ -138,10 +138,8 @@ async function measure(backend: BackendProcess, article: number, share: number) 
   return { figures, written: stop() };
 }
 
-const dirs = [
-  mkdtempSync(join(tmpdir(), 'sorvelan-sample-')),
-  mkdtempSync(join(tmpdir(), 'sorvelan-large-')),
-];
+const sampleDir = mkdtempSync(join(tmpdir(), 'sorvelan-sample-'));
+const largeDir = mkdtempSync(join(tmpdir(), 'sorvelan-large-'));
 try {
   const sample = await startBackend(sampleDir, WRITERS);
   const small = await measure(sample, 1, 1);
