@@ -10,7 +10,7 @@ import { startBackend, type BackendProcess } from './backend-server.ts';
  * The lists on a county's worth of data: 100 000 rows each in the news, meetings, news comments and
  * shares tables, with 20 signed-in writers posting alongside, beside the same lists on the sample
  * data. First and 100th pages at 100 connections; goal p99 ≤ 20 ms on both, and the large tables
- * within 1.5× of the sample data's throughput. Run alone with
+ * within 1.5× of the sample data's throughput. The comment lists hold 500 rows on both. Run alone with
  * `npx tsx scripts/bench/large-tables.bench.ts`.
  */
 
@@ -34,6 +34,25 @@ const lists = (article: number, share: number): [string, string][] => [
   ['comments of a share', `/noLogin/AppAspComment/getAspCommentAll?articleId=${share}`],
   ['shares', '/noLogin/AppAspAgriInfo/getAspAgriInfoByPage?remark=list'],
 ];
+
+/**
+ * Gives the first article and the first share 500 comments each, so the comment lists hold as
+ * many rows on the sample data as on the large tables: the figures compare table sizes, not lists.
+ */
+function busyLists(file: string): { article: number; share: number } {
+  const db = new Database(file);
+  const user = db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').pluck().get() as number;
+  const article = db.prepare('SELECT min(id) FROM news').pluck().get() as number;
+  const share = db.prepare('SELECT min(id) FROM shares').pluck().get() as number;
+  const comment = db.prepare('INSERT INTO news_comments (news_id, user_id, content) VALUES (?, ?, ?)');
+  const shareComment = db.prepare('INSERT INTO share_comments (share_id, user_id, content) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (let i = 0; i < 500; i++) comment.run(article, user, `评论 ${i}`);
+    for (let i = 0; i < 500; i++) shareComment.run(share, user, `评论 ${i}`);
+  })();
+  db.close();
+  return { article, share };
+}
 
 /** Fills the tables of a seeded database up to `ROWS` rows each, in one transaction. */
 function fill(file: string): { article: number; share: number } {
@@ -141,8 +160,12 @@ async function measure(backend: BackendProcess, article: number, share: number) 
 const sampleDir = mkdtempSync(join(tmpdir(), 'sorvelan-sample-'));
 const largeDir = mkdtempSync(join(tmpdir(), 'sorvelan-large-'));
 try {
+  const seededSample = await startBackend(sampleDir, 1);
+  seededSample.child.kill();
+  await new Promise((r) => setTimeout(r, 500));
+  const busy = busyLists(join(sampleDir, 'sorvelan.db'));
   const sample = await startBackend(sampleDir, WRITERS);
-  const small = await measure(sample, 1, 1);
+  const small = await measure(sample, busy.article, busy.share);
   sample.child.kill();
 
   const seeded = await startBackend(largeDir, 1);

@@ -57,7 +57,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
 
   // The newest comments first; `data` is the list itself. An article's list is read by each of its
   // readers and holds up to 500 rows, so the reply is kept as JSON text until the database changes.
-  const replies = changeCache<string | null>(db);
+  const replies = changeCache<Buffer | null>(db);
   app.get(
     '/news/commentList',
     {

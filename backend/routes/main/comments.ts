@@ -34,7 +34,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
 
   // Every reader of a share reads all its comments: the reply is kept as JSON text until the
   // database changes.
-  const replies = changeCache<string | null>(db);
+  const replies = changeCache<Buffer | null>(db);
   app.get(
     '/noLogin/AppAspComment/getAspCommentAll',
     {

@@ -32,7 +32,7 @@ export async function meetingRoutes(plain: FastifyInstance): Promise<void> {
 
   // The lists are the hub's and every meeting screen's first read: their replies are kept, as
   // JSON text, until the database changes.
-  const replies = changeCache<string>(app.db);
+  const replies = changeCache<Buffer>(app.db);
   const listRoute =
     (which: 'current' | 'ended') =>
     async (request: FastifyRequest<{ Querystring: Static<typeof PageQuery> }>, reply: FastifyReply) => {

@@ -70,7 +70,7 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
   };
   const writeLimit = { limit: 'share' } as const;
 
-  const everybody = changeCache<string>(app.db);
+  const everybody = changeCache<Buffer>(app.db);
   app.get(
     '/AppAspAgriInfo/getAspAgriInfoByPage',
     {
