@@ -41,7 +41,7 @@ describe('record-keeping screens opened by their addresses, in Chromium', () => 
     await stages.getByRole('link', { name: '小程序8' }).click();
 
     const log = pageOf(page, 'pages/suyuan/adhibition/adhibition');
-    expect(await log.locator('tbody tr').count()).toBe(7);
+    await expect.poll(() => log.locator('tbody tr').count()).toBe(7);
     await log.getByRole('button', { name: '添加' }).click();
 
     const form = pageOf(page, 'pages/suyuan/details/details');

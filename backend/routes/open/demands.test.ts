@@ -33,6 +33,10 @@ describe('training demands', () => {
     expect((await list(neighbour.token))[0]).toMatchObject({ ...row, mobile: '139****5678' });
   });
 
+  it('lists demands to signed-in users only', async () => {
+    expect(await call(server, LIST, { query: { vmCount: 1 } })).toMatchObject({ http: 401, errno: 401 });
+  });
+
   it('lists the sample demands in their three states', async () => {
     const names = (await list(neighbour.token)).map((d: { typeStatusName: string }) => d.typeStatusName);
     expect(new Set(names)).toEqual(new Set(['待处理', '已受理', '已完成']));

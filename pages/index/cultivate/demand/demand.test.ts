@@ -33,9 +33,11 @@ beforeEach(() => {
     .reply('POST', FILE_PATH, { body: { errno: 0, errmsg: '成功', data: { id: 7 } } });
 });
 
-const all = (selector: string) => [...app.page().querySelectorAll<HTMLElement>(selector)];
+const all = <T extends HTMLElement = HTMLElement>(selector: string) => [
+  ...app.page().querySelectorAll<T>(selector),
+];
 const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim());
-const button = (name: string) => all('button').find((b) => b.textContent?.trim() === name);
+const button = (name: string) => all<HTMLButtonElement>('button').find((b) => b.textContent?.trim() === name);
 const field = (label: string) =>
   all('.booking-row')
     .find((r) => r.querySelector('.booking-row__label')?.textContent?.includes(label))
