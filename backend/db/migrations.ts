@@ -48,4 +48,12 @@ export const migrations: string[] = [
     PRIMARY KEY (phone, day, address)
   );
   `,
+  // The demand list reads a tenant's demands and a user's own newest first: the indexes hold that
+  // order to the last key, so the list is read in order and never sorted.
+  `
+  DROP INDEX train_demands_by_tenant;
+  DROP INDEX train_demands_by_user;
+  CREATE INDEX train_demands_by_tenant ON train_demands(tenant_id, created_at DESC, id DESC);
+  CREATE INDEX train_demands_by_user ON train_demands(user_id, created_at DESC, id DESC);
+  `,
 ];
