@@ -20,7 +20,14 @@ export interface Screen {
 }
 
 /** Screens that show the signed-in user's own data. */
-const SIGNED_IN = new Set(['pages/wit/wit', 'pages/wit/witmain/witmain']);
+const SIGNED_IN = new Set([
+  'pages/wit/wit',
+  'pages/wit/witmain/witmain',
+  'pages/index/cultivate/demand/demandList',
+  // Signed in for their sample record, which the demand list gives only to a signed-in user.
+  'pages/index/cultivate/demand/detail',
+  'pages/index/cultivate/demand/forDetails',
+]);
 
 /** A value of the reference backend's sample data, fetched from inside the app's page (with its token). */
 async function sample(page: Page, path: string, body?: unknown): Promise<unknown> {
@@ -50,6 +57,10 @@ const idOf = (path: string, body?: unknown) => async (page: Page) => ({
   id: firstOf(await sample(page, path, body)).id as string,
 });
 
+const demandOf = async (page: Page) => ({
+  data: firstOf(await sample(page, '/noLogin/AppAspTrainDemand/getAspTrainDemandByPage?vmCount=1')),
+});
+
 /** Queries of the screens that need one, from the sample data; every other screen opens with none. */
 const QUERIES: Record<string, (page: Page) => Promise<QueryInput>> = {
   'pages/index/nongyezixunxq/nongyezixunxq': idOf('/farm-api/news/getByType?pageNum=1'),
@@ -61,6 +72,12 @@ const QUERIES: Record<string, (page: Page) => Promise<QueryInput>> = {
   'pages/index/cultivate/manage/playback/playback': async (page) => ({
     data: firstOf(await sample(page, '/noLogin/netmeeting/pageHis?page=1')),
   }),
+  'pages/index/cultivate/demand/detail': demandOf,
+  'pages/index/cultivate/demand/forDetails': demandOf,
+  // The record forms in the modes that show their buttons.
+  'pages/suyuan/details/details': async () => ({ id: 'b' }),
+  'pages/guanli/manage/details/details': async () => ({ id: 'a' }),
+  'pages/xiaoshou/manage/details/details': async () => ({ id: 'a' }),
 };
 
 /** Every route of the route table that has a screen file (`pages/….vue`), in registration order. */

@@ -13,12 +13,14 @@ describe('kept answers', () => {
     ['POST', '/farm-api/asp/getArea', true],
     ['GET', '/noLogin/netmeeting/page?page=1', true],
     ['GET', '/noLogin/netmeeting/pageHis?page=1', true],
+    ['GET', '/noLogin/AppAspTrainDemand/getAspTrainDemandByPage?vmCount=1', true],
     // Sign-in answers and writes, GETs among them, are never kept.
     ['GET', '/farm-api/user/phoneLogin?phone=13800138000&code=1234', false],
     ['GET', '/farm-api/user/getCode?phone=13800138000', false],
     ['GET', '/farm-api/user/addFollow?id=2', false],
     ['GET', '/farm-api/news/comment?id=1', false],
     ['POST', '/noLogin/netmeeting/create', false],
+    ['POST', '/noLogin/AppAspTrainDemand/insertAspTrainDemand', false],
     ['GET', '/farm-api/asp/getArea', false],
     ['GET', 'http://elsewhere.test/farm-api/news/getByType', false],
   ])('%s %s kept: %s', (method, path, kept) => {

@@ -2,9 +2,9 @@ import { settings } from '../settings';
 
 /**
  * The read answers the service worker keeps for a weak or missing signal: what a screen showed
- * last of the news, articles, videos, experts, meetings and the user's greenhouses. Sign-in
- * requests and every write stay out (several writes of the farm API are GETs, so this is a list
- * of reads, never "every GET").
+ * last of the news, articles, videos, experts, meetings, the user's greenhouses and the training
+ * demands the user sees. Sign-in requests and every write stay out (several writes of the farm API
+ * are GETs, so this is a list of reads, never "every GET").
  */
 const KEPT: { base: string; path: string; method: 'GET' | 'POST' }[] = [
   { base: settings.farmApiBase, path: '/news/getByType', method: 'GET' },
@@ -16,6 +16,7 @@ const KEPT: { base: string; path: string; method: 'GET' | 'POST' }[] = [
   { base: settings.farmApiBase, path: '/asp/getArea', method: 'POST' },
   { base: settings.serviceHost, path: '/noLogin/netmeeting/page', method: 'GET' },
   { base: settings.serviceHost, path: '/noLogin/netmeeting/pageHis', method: 'GET' },
+  { base: settings.serviceHost, path: '/noLogin/AppAspTrainDemand/getAspTrainDemandByPage', method: 'GET' },
 ];
 
 /** Whether an answer to this request is kept; `origin` resolves bases that name no host. */

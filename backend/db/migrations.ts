@@ -48,6 +48,14 @@ export const migrations: string[] = [
     PRIMARY KEY (phone, day, address)
   );
   `,
+  // The demand list reads a tenant's demands and a user's own newest first: the indexes hold that
+  // order to the last key, so the list is read in order and never sorted.
+  `
+  DROP INDEX train_demands_by_tenant;
+  DROP INDEX train_demands_by_user;
+  CREATE INDEX train_demands_by_tenant ON train_demands(tenant_id, created_at DESC, id DESC);
+  CREATE INDEX train_demands_by_user ON train_demands(user_id, created_at DESC, id DESC);
+  `,
   // A code belongs to the number and the address that asked for it, and counts its own wrong
   // tries; the codes a number is sent are counted per day.
   `
@@ -81,9 +89,6 @@ export const migrations: string[] = [
   CREATE INDEX study_records_by_user ON study_records(user_id, studied_at);
   CREATE INDEX videos_by_author ON videos(author_id);
   CREATE INDEX questions_by_specialist ON questions(specialist_id, id);
-  CREATE INDEX train_demands_by_user_time ON train_demands(user_id, created_at DESC, id DESC);
-  DROP INDEX train_demands_by_tenant;
-  CREATE INDEX train_demands_by_tenant ON train_demands(tenant_id, created_at DESC, id DESC);
   ALTER TABLE users ADD COLUMN fans_num INTEGER NOT NULL DEFAULT 0;
   UPDATE users SET fans_num = (SELECT count(*) FROM follows f WHERE f.follow_user_id = users.id);
   CREATE INDEX follows_by_time ON follows(user_id, created_at);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PHONE_CASES } from '../../../test/phone-cases.ts';
 import { startTestServer, type TestServer } from '../../test/harness.ts';
 import { call, type Caller, signInAs, trainingRows, VILLAGERS } from '../main/test-fixtures.ts';
 
@@ -32,31 +33,43 @@ describe('training demands', () => {
     expect((await list(neighbour.token))[0]).toMatchObject({ ...row, mobile: '139****5678' });
   });
 
+  it('lists demands to signed-in users only', async () => {
+    expect(await call(server, LIST, { query: { vmCount: 1 } })).toMatchObject({ http: 401, errno: 401 });
+  });
+
   it('lists the sample demands in their three states', async () => {
     const names = (await list(neighbour.token)).map((d: { typeStatusName: string }) => d.typeStatusName);
     expect(new Set(names)).toEqual(new Set(['待处理', '已受理', '已完成']));
   });
 
-  it('shows a user outside every tenant only their own demands', async () => {
-    server.app.db.prepare('UPDATE users SET tenant_id = NULL WHERE id = ?').run(filer.id);
+  it.each([
+    ['outside every tenant', false],
+    ['who moved to another tenant', true],
+  ])('shows a user %s their own demands and only their tenant’s besides', async (_case, moves) => {
     await call(server, FILE, { token: filer.token, body: demand });
-    expect(await list(filer.token)).toEqual([expect.objectContaining({ title: '西瓜嫁接培训' })]);
+    const elsewhere = moves
+      ? Number(
+          server.app.db.prepare("INSERT INTO tenants (code, name) VALUES ('east', '东村')").run()
+            .lastInsertRowid,
+        )
+      : null;
+    server.app.db.prepare('UPDATE users SET tenant_id = ? WHERE id = ?').run(elsewhere, filer.id);
+    const neighbourOfNewTenant = await signInAs(server, '13900000004');
+    server.app.db
+      .prepare('UPDATE users SET tenant_id = ? WHERE id = ?')
+      .run(elsewhere, neighbourOfNewTenant.id);
+    await call(server, FILE, { token: neighbourOfNewTenant.token, body: { ...demand, title: '东村的需求' } });
+    const titles = (await list(filer.token)).map((d: { title: string }) => d.title);
+    expect(titles).toEqual(moves ? ['东村的需求', '西瓜嫁接培训'] : ['西瓜嫁接培训']);
   });
 
-  it.each([
-    ['13912345678', ''],
-    ['14712345678', ''],
-    ['15012345678', ''],
-    ['17712345678', ''],
-    ['18612345678', ''],
-    ['12912345678', '请输入正确的手机号'],
-    ['16612345678', '请输入正确的手机号'],
-    ['139123456789', '请输入正确的手机号'],
-    ['139 1234567', '请输入正确的手机号'],
-  ])('checks the contact number %s', async (mobile, errmsg) => {
-    const reply = await call(server, FILE, { token: filer.token, body: { ...demand, mobile } });
-    expect(reply.errmsg).toBe(errmsg || '成功');
-  });
+  it.each(PHONE_CASES.filter(([mobile]) => mobile !== ''))(
+    'checks the contact number "%s" (taken: %s)',
+    async (mobile, taken) => {
+      const reply = await call(server, FILE, { token: filer.token, body: { ...demand, mobile } });
+      expect(reply.errmsg).toBe(taken ? '成功' : '请输入正确的手机号');
+    },
+  );
 
   it.each([
     ['without a token', {}, undefined, 401, '请先登录'],

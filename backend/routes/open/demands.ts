@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
 import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { Refusal } from '../../http/errors.ts';
+import { PHONE_PATTERN } from '../../http/phone.ts';
 import { Created } from '../../http/schemas.ts';
-import { filled, signedIn, tenantLookup, Text, writeFields } from '../main/common.ts';
+import { filled, signedIn, Text, writeFields } from '../main/common.ts';
+import { demandRows } from '../main/demand-rows.ts';
 
-/** The same rule as the demand form's: 11 digits, "1", then 3, 4, 5, 7 or 8. */
-const MOBILE = /^1[34578][0-9]{9}$/;
+const MOBILE = new RegExp(PHONE_PATTERN);
 
 const DemandFields = writeFields({
   title: Text(20),
@@ -20,11 +21,7 @@ const DemandFields = writeFields({
 /** Filing a training demand; it belongs to the caller and is seen by the caller's tenant. */
 export async function demandRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
-  const tenantOf = tenantLookup(app.db);
-  const insert = app.db.prepare(
-    `INSERT INTO train_demands (user_id, tenant_id, title, contact_name, mobile, remark)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+  const demands = demandRows(app.db);
 
   app.post(
     '/AppAspTrainDemand/insertAspTrainDemand',
@@ -37,9 +34,9 @@ export async function demandRoutes(plain: FastifyInstance): Promise<void> {
       const me = requireUser(request);
       const { title, createdBy, mobile, remark } = request.body;
       for (const text of [title, createdBy, remark]) filled(text, '内容不能为空');
+      // The app's own check, with its words, so a refusal reads as the form would have said it.
       if (!MOBILE.test(mobile)) throw new Refusal('请输入正确的手机号');
-      const { lastInsertRowid } = insert.run(me, tenantOf(me), title, createdBy, mobile, remark);
-      return apiOk({ id: Number(lastInsertRowid) });
+      return apiOk({ id: demands.file(me, { title, createdBy, mobile, remark }) });
     },
   );
 }

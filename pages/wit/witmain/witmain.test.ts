@@ -50,7 +50,7 @@ describe('greenhouse page', () => {
     expect(texts('.wit-model__column-title')).toEqual(['土壤', '空气']);
     expect(texts('.wit-model__reading')).toEqual(Array(8).fill('20 24--13'));
     // One tag on the weather strip and one on the crop model, nowhere else.
-    const tags = [...app.page().querySelectorAll('.wit-sample-tag')];
+    const tags = [...app.page().querySelectorAll('.sample-tag')];
     expect(tags.map((t) => t.textContent?.trim())).toEqual(['示例数据', '示例数据']);
     expect(tags.map((t) => t.parentElement?.className)).toEqual(['witmain__weather', 'wit-model']);
   });
