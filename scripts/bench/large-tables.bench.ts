@@ -73,15 +73,9 @@ function fill(file: string): { article: number; share: number } {
     );
     const firstNews = Number(news.run('第一条', user, 0).lastInsertRowid);
     for (let i = 1; i < ROWS; i++) news.run(`新闻 ${i}`, user, i);
-    for (let i = 0; i < ROWS; i++)
-      meeting.run(
-        `会议 ${i}`,
-        i % 3 ? '0' : '1',
-        i,
-        user,
-        user,
-        String(i % 3 === 0 ? 2 : i % 3 === 1 ? 0 : 1),
-      );
+    // A third of the meetings each upcoming, live and ended; one in four is a village's own,
+    // not open to the public, which the lists skip for a caller outside that village.
+    for (let i = 0; i < ROWS; i++) meeting.run(`会议 ${i}`, i % 4 ? '1' : '0', i, user, user, String(i % 3));
     for (let i = 0; i < ROWS; i++)
       comment.run(i < 500 ? firstNews : firstNews + 1 + (i % 5000), user, `评论 ${i}`);
     const firstShare = Number(share.run(user, '第一条').lastInsertRowid);
