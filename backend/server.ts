@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
@@ -10,6 +9,9 @@ import { readConfig, type BackendConfig } from './config.ts';
 import { openDatabase, type Db } from './db/index.ts';
 import { replyToClientError } from './http/client-error.ts';
 import { installErrorHandling } from './http/error-handler.ts';
+import { refuseEndlessNumbers } from './http/finite-numbers.ts';
+import { installLimits } from './http/limits.ts';
+import { isVisibleText } from './http/visible-text.ts';
 import { installRequestLog } from './http/request-log.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { serveBuiltApp } from './http/static-app.ts';
@@ -50,6 +52,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     // The largest JSON body the app sends (a share with eight video addresses) is a few KB.
     bodyLimit: 64 * 1024,
+    // A HEAD request would run a GET route's handler, and the API's GETs include writes and code
+    // requests; only the files answer HEAD (the static plugin registers it itself).
+    exposeHeadRoutes: false,
+    ajv: { customOptions: { formats: { 'visible-text': isVisibleText } } },
     trustProxy: config.trustProxy,
     clientErrorHandler: replyToClientError,
     // Requests are logged by installRequestLog: one line each only at debug.
@@ -88,7 +94,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && config.allowedOrigins.includes(origin)),
   });
-  await app.register(rateLimit, { global: false });
+  refuseEndlessNumbers(app);
+  installLimits(app);
 
   await registerRoutes(app);
 

@@ -1,11 +1,14 @@
 import { Type, type Static, type TSchema, type TUnsafe } from '@sinclair/typebox';
 import { PageRecord } from '../../contract/index.ts';
 
-/** A page of rows as the lists answer it: the contract's page record with its row count and window. */
+/**
+ * A page of rows as the lists answer it: the contract's page record with its window, and its row
+ * count where counting is cheap (a list read ahead by one row carries none).
+ */
 export const Paged = <T extends TSchema>(row: T) =>
   Type.Object({
     ...PageRecord(row).properties,
-    total: Type.Integer(),
+    total: Type.Optional(Type.Integer()),
     pageNum: Type.Integer(),
     pageSize: Type.Integer(),
   });
@@ -36,6 +39,19 @@ export function pageRecord<T>(list: T[], total: number, window: PageWindow): Pag
     list,
     isLastPage: window.offset + list.length >= total,
     total,
+    pageNum: window.pageNum,
+    pageSize: window.pageSize,
+  };
+}
+
+/**
+ * A page read with one row more than it shows (`limit` bound one higher): the extra row tells
+ * whether a further page exists, so a long list is never counted for it.
+ */
+export function pageAhead<T>(rows: T[], window: PageWindow): Paged<T> {
+  return {
+    list: rows.slice(0, window.limit),
+    isLastPage: rows.length <= window.limit,
     pageNum: window.pageNum,
     pageSize: window.pageSize,
   };

@@ -33,12 +33,17 @@ export function apiFail(errno: number, errmsg: string): ApiReply<null> {
 export const farmResponse = <T extends TSchema>(data: T) => ({ 200: FarmReply(data) });
 export const apiResponse = <T extends TSchema>(data: T) => ({ 200: ApiReply(data) });
 
-/** A reply serialised by its route's schema (`reply.serialize`), as text to keep. */
-export const serialised = (reply: FastifyReply, payload: unknown): string => String(reply.serialize(payload));
+/**
+ * A reply serialised by its route's schema (`reply.serialize`), as bytes to keep: a kept text
+ * would be encoded again for every reply, which for a list of 500 comments costs more than the
+ * rest of the request.
+ */
+export const serialised = (reply: FastifyReply, payload: unknown): Buffer =>
+  Buffer.from(String(reply.serialize(payload)));
 
-/** Sends JSON text serialised earlier as it stands: a text payload passes no serialiser. */
-export function sendSerialised(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(text);
+/** Sends JSON serialised earlier as it stands: a buffer payload passes no serialiser. */
+export function sendSerialised(reply: FastifyReply, body: Buffer): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
 }
 
 /** The family of a request path decides the envelope of its errors. */

@@ -28,6 +28,8 @@ export function installErrorHandling(app: FastifyInstance): void {
         .filter(Boolean);
       const missing = issue?.params?.missingProperty;
       const field = [...path, ...(missing ? [String(missing)] : [])].join('.');
+      if (issue?.keyword === 'format' && issue.params?.format === 'visible-text')
+        return send(request, reply, 400, `参数 ${field} 含有不可见或改变文字方向的字符`);
       return send(request, reply, 400, field ? `参数 ${field} 不正确` : '参数不正确');
     }
     const status = error.statusCode ?? 500;

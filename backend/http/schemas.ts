@@ -1,6 +1,13 @@
 import { Type, type TProperties } from '@sinclair/typebox';
 import { Refusal } from './errors.ts';
 
+/**
+ * A text that other people read: bounded, and without characters that hide text or turn its
+ * direction (the `visible-text` format, checked by `isVisibleText`).
+ */
+export const UserText = (options: { minLength?: number; maxLength: number; pattern?: string }) =>
+  Type.String({ ...options, format: 'visible-text' });
+
 /** A row id: a positive whole number (query texts of digits are converted by the schema). */
 export const Id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 

@@ -37,9 +37,32 @@ export const securityHeaders: Readonly<Record<string, string>> = {
   'x-xss-protection': '0',
 };
 
+/** Addresses of the uploaded files and the sample media. */
+const SHARED_FILES = /^\/(uploads|media)\//;
+
+/**
+ * Security headers on every reply. When the settings name other origins (an app built with its
+ * upload host or file addresses elsewhere), the uploaded files and media may be shown by pages of
+ * other origins: a resource policy cannot name origins, and these files are public anyway.
+ */
 export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(securityHeaders);
+  const { allowedOrigins, publicBaseUrl } = app.config;
+  const filesShared = allowedOrigins.length > 0 || publicBaseUrl !== '';
+  // The app served here shows pictures and videos from where the file addresses point.
+  const filesOrigin = publicBaseUrl ? ` ${new URL(publicBaseUrl).origin}` : '';
+  const headers = filesOrigin
+    ? {
+        ...securityHeaders,
+        'content-security-policy': CONTENT_SECURITY_POLICY.replace(
+          /(img-src|media-src) ([^;]*)/g,
+          `$1 $2${filesOrigin}`,
+        ),
+      }
+    : securityHeaders;
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(headers);
+    if (filesShared && SHARED_FILES.test(request.url))
+      reply.header('cross-origin-resource-policy', 'cross-origin');
     done();
   });
 }

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SettingError } from '../config.ts';
 
 /**
  * Live addresses of a meeting. The push address carries a key, an HMAC of the meeting id under a
@@ -18,7 +19,9 @@ export function liveSecret(dataDir: string, env: NodeJS.ProcessEnv = process.env
   const configured = env.LIVE_SECRET;
   if (configured !== undefined && configured !== '') {
     if (configured.length < MIN_SECRET_LENGTH)
-      throw new Error(`LIVE_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+      throw new SettingError(
+        `LIVE_SECRET takes at least ${MIN_SECRET_LENGTH} characters, got ${configured.length}`,
+      );
     return configured;
   }
   const file = join(dataDir, 'live-secret');

@@ -6,15 +6,27 @@ import { multipart, type Part } from '../test/multipart.ts';
 import { MB } from '../uploads/budget.ts';
 import { stripJpeg } from '../uploads/jpeg-metadata.ts';
 import { stripPng } from '../uploads/png-metadata.ts';
-import { cameraJpeg, cameraPng, plainJpeg, plainPng, pngOfSize } from '../uploads/test-pictures.ts';
+import {
+  cameraGif,
+  cameraJpeg,
+  cameraMp4,
+  cameraPng,
+  cameraWebm,
+  cameraWebp,
+  plainGif,
+  plainJpeg,
+  plainPng,
+  plainWebp,
+  pngOfSize,
+} from '../uploads/test-pictures.ts';
 
 const padded = (head: Buffer | string, size = 200) => Buffer.concat([Buffer.from(head), Buffer.alloc(size)]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const sample = {
   jpg: plainJpeg,
   png: plainPng,
-  gif: padded('GIF89a'),
-  webp: padded(Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WEBPVP8 ')])),
+  gif: plainGif,
+  webp: plainWebp,
   mp4: padded(Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom')])),
   mov: padded(Buffer.concat([Buffer.from([0, 0, 0, 0x14]), Buffer.from('ftypqt  ')])),
   webm: padded(
@@ -147,6 +159,31 @@ describe('the upload service', () => {
     expect(served.toString('latin1')).not.toMatch(/Canon|GPS|Beijing|Li Wei|depth map|trailing/);
   });
 
+  it.each([
+    ['WebP', cameraWebp(), plainWebp],
+    ['GIF', cameraGif(), plainGif],
+  ])('keeps a %s picture without its Exif, XMP and comments', async (_kind, picture, plain) => {
+    const reply = await upload([{ name: 'test', filename: 'IMG_0002', data: picture }]);
+    const served = (await server.app.inject({ url: reply.json().data })).rawPayload;
+    expect(served).toEqual(plain);
+  });
+
+  it.each([
+    ['MP4', cameraMp4(), 'mp4'],
+    ['WebM', cameraWebm(), 'webm'],
+  ])(
+    'keeps a %s video without its place, author and title, all else where it was',
+    async (_kind, clip, ext) => {
+      const reply = await upload([{ name: 'test', filename: 'VID_0001', data: clip }]);
+      expect(reply.json().data).toMatch(new RegExp(`\\.${ext}$`));
+      const served = (await server.app.inject({ url: reply.json().data })).rawPayload;
+      expect(served.length).toBe(clip.length);
+      expect(served.toString('latin1')).not.toMatch(/Beijing|Li Wei|39\.9087|\u00a9xyz/);
+      // The media data stays at its offset, so the index that points into it still holds.
+      expect(served.subarray(-20)).toEqual(clip.subarray(-20));
+    },
+  );
+
   it('refuses a picture whose structure cannot be read', async () => {
     const reply = await upload([
       { name: 'test', filename: 'a.jpg', data: padded(Buffer.from([0xff, 0xd8, 0xff, 0xe0])) },
@@ -239,4 +276,56 @@ describe('sample media', () => {
     expect(reply.statusCode).toBe(status);
     expect(reply.body).not.toMatch(/news-01|import|"name"/);
   });
+});
+
+describe('uploads from other sites and cut-short bodies', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+  const png = multipart([{ name: 'test', filename: 'a.png', data: plainPng }]);
+  const upload = (headers: Record<string, string>, body = png.payload) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/admin/file/upload',
+      headers: { ...png.headers, host: 'farm.example', ...headers },
+      payload: body,
+    });
+
+  it.each([
+    ['a page of another site', { 'sec-fetch-site': 'cross-site', origin: 'https://evil.example' }, 403],
+    ['a page of a sister site', { 'sec-fetch-site': 'same-site', origin: 'https://a.farm.example' }, 403],
+    ['another origin without fetch metadata', { origin: 'https://evil.example' }, 403],
+    ['a sandboxed page', { origin: 'null' }, 403],
+    ['an origin the settings allow', { 'sec-fetch-site': 'cross-site', origin: 'https://app.example' }, 200],
+    ['the app itself', { 'sec-fetch-site': 'same-origin', origin: 'http://farm.example' }, 200],
+    ['a client that is no browser', {}, 200],
+  ])('from %s: %s', async (_, headers, status) => {
+    server = await startTestServer({ seed: false, allowedOrigins: ['https://app.example'] });
+    const reply = await upload(headers);
+    expect(reply.statusCode).toBe(status);
+    if (status === 403) expect(reply.json().errmsg).toBe('不接受来自其他网站的上传');
+    expect(readdirSync(server.app.uploads.folder)).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it('refuses a body cut short with 400 and keeps nothing of it', async () => {
+    server = await startTestServer({ seed: false });
+    const reply = await upload({}, png.payload.subarray(0, png.payload.length - 40));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().errmsg).toBe('上传内容不完整，请重新上传');
+    expect(readdirSync(server.app.uploads.folder)).toEqual([]);
+  });
+
+  it.each([
+    [[], '', 'same-origin'],
+    [['https://app.example'], '', 'cross-origin'],
+    [[], 'https://files.example', 'cross-origin'],
+  ])(
+    'lets the origins of the settings show media (%j, "%s")',
+    async (allowedOrigins, publicBaseUrl, policy) => {
+      server = await startTestServer({ seed: false, allowedOrigins, publicBaseUrl });
+      const media = await server.app.inject({ url: '/media/news/news-01.jpg' });
+      expect(media.headers['cross-origin-resource-policy']).toBe(policy);
+      const api = await server.app.inject({ url: '/farm-api/news/getByType' });
+      expect(api.headers['cross-origin-resource-policy']).toBe('same-origin');
+    },
+  );
 });

@@ -14,6 +14,8 @@ import type { UploadArea } from '../uploads/area.ts';
 import { MB, type UploadTicket } from '../uploads/budget.ts';
 import { stripJpeg } from '../uploads/jpeg-metadata.ts';
 import { stripPng } from '../uploads/png-metadata.ts';
+import { scrubMp4, scrubWebm } from '../uploads/video-metadata.ts';
+import { stripGif, stripWebp } from '../uploads/webp-gif-metadata.ts';
 const PICTURE_LIMIT = 10 * MB;
 const VIDEO_LIMIT = 200 * MB;
 /** The profile page sends its picture as "file" (with a field "user"), the uploader as "test". */
@@ -27,13 +29,15 @@ interface Kind {
   limit: number;
   /** The file without its metadata, or null when it cannot be read. */
   strip?: (data: Buffer) => Buffer | null;
+  /** Takes a video's metadata out of the stored file in place. */
+  scrub?: (file: string) => Promise<void>;
 }
 const picture = (extension: string, strip?: Kind['strip']): Kind => ({
   extension,
   limit: PICTURE_LIMIT,
   strip,
 });
-const video = (extension: string): Kind => ({ extension, limit: VIDEO_LIMIT });
+const video = (extension: string, scrub: Kind['scrub']): Kind => ({ extension, limit: VIDEO_LIMIT, scrub });
 
 /** MP4 brands of phone and camera videos; QuickTime's "qt  " is a MOV. Anything else (HEIC, M4A) is refused. */
 const MP4_BRANDS = [
@@ -58,12 +62,12 @@ export function detectKind(head: Buffer): Kind | null {
   if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return picture('png', stripPng);
   }
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return picture('gif');
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return picture('webp');
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return picture('gif', stripGif);
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return picture('webp', stripWebp);
   if (ascii(4, 8) === 'ftyp') {
     const brand = ascii(8, 12);
-    if (brand === 'qt  ') return video('mov');
-    if (MP4_BRANDS.includes(brand)) return video('mp4');
+    if (brand === 'qt  ') return video('mov', scrubMp4);
+    if (MP4_BRANDS.includes(brand)) return video('mp4', scrubMp4);
     return null;
   }
   // WebM is Matroska (EBML header) whose DocType says "webm"; plain Matroska is refused.
@@ -71,7 +75,7 @@ export function detectKind(head: Buffer): Kind | null {
     head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])) &&
     ascii(4, SNIFF_BYTES).includes('webm')
   ) {
-    return video('webm');
+    return video('webm', scrubWebm);
   }
   return null;
 }
@@ -103,11 +107,15 @@ async function uploadService(app: FastifyInstance): Promise<void> {
   app.post(
     '/admin/file/upload',
     {
-      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      config: { limit: 'upload' },
       schema: { response: apiResponse(Type.String()) },
     },
     async (request: FastifyRequest) => {
+      if (fromAnotherSite(request, app.config.allowedOrigins))
+        throw new Refusal('不接受来自其他网站的上传', 403);
       if (!request.isMultipart()) throw new Refusal('请以 multipart/form-data 格式上传文件', 415);
+      // The body's length bounds the file's; on a full disk, unused uploads give way first.
+      await uploads.makeRoom(Math.min(Number(request.headers['content-length']) || 0, VIDEO_LIMIT));
       let stored: Stored | null = null;
       try {
         for await (const part of request.parts()) {
@@ -123,7 +131,7 @@ async function uploadService(app: FastifyInstance): Promise<void> {
           await rm(join(uploads.folder, stored.name), { force: true });
           uploads.budget.removed(stored.bytes);
         }
-        throw error;
+        throw cutShort(error) ? new Refusal('上传内容不完整，请重新上传') : error;
       }
       if (!stored) throw new Refusal('请选择要上传的文件');
       return apiOk(`${app.config.publicBaseUrl}/uploads/${stored.name}`);
@@ -164,6 +172,7 @@ async function store(part: MultipartFile, uploads: UploadArea, address: string):
     // The parser stops a file at the largest size of any kind and marks it cut short.
     if (part.file.truncated) throw tooLarge(kind);
     if (kind.strip) size = await stripInPlace(partial, kind.strip, ticket);
+    if (kind.scrub) await kind.scrub(partial);
     await rename(partial, join(uploads.folder, name));
     return { name, bytes: size };
   } catch (error) {
@@ -199,6 +208,26 @@ function requireKind(head: Buffer): Kind {
   const kind = detectKind(head);
   if (!kind) throw new Refusal('只能上传 JPEG、PNG、GIF、WebP 图片或 MP4、MOV、WebM 视频', 415);
   return kind;
+}
+
+/**
+ * Whether a browser marks the request as sent by another site's page (uploads carry no sign-in,
+ * so a foreign page could otherwise store files through its visitors' browsers). The origins
+ * the settings allow may upload; a client that is no browser sends neither header.
+ */
+function fromAnotherSite(request: FastifyRequest, allowedOrigins: string[]): boolean {
+  const origin = request.headers.origin;
+  if (origin !== undefined && allowedOrigins.includes(origin)) return false;
+  const site = request.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return true;
+  return origin !== undefined && origin !== `${request.protocol}://${request.host}`;
+}
+
+/** Whether the multipart parser failed because the body ended before its closing boundary. */
+function cutShort(error: unknown): boolean {
+  return (
+    error instanceof Error && /unexpected end of (form|multipart)|part terminated early/i.test(error.message)
+  );
 }
 
 function tooLarge(kind: Kind): Refusal {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdirSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { uploadBudget, type UploadBudget } from './budget.ts';
-import { removeOrphans } from './orphans.ts';
+import { EVICTABLE_AFTER_MS, removeOrphans, removeUnused } from './orphans.ts';
 
 const SWEEP_EVERY_MS = 60 * 60 * 1000;
 
@@ -11,6 +11,8 @@ export interface UploadArea {
   budget: UploadBudget;
   /** Removes the orphaned uploads now; answers how many went. The server does this every hour. */
   sweep(): Promise<number>;
+  /** Makes room for `bytes` on a full disk by removing unused uploads, oldest first. */
+  makeRoom(bytes: number): Promise<void>;
 }
 
 declare module 'fastify' {
@@ -22,7 +24,7 @@ declare module 'fastify' {
 /** The folder of uploaded files with its budgets and its hourly sweep, as `app.uploads`. */
 export function installUploadArea(app: FastifyInstance): void {
   const folder = join(app.config.dataDir, 'uploads');
-  mkdirSync(folder, { recursive: true });
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
   const stored = readdirSync(folder).reduce((sum, name) => sum + statSync(join(folder, name)).size, 0);
   const budget = uploadBudget(
     { hourlyMb: app.config.uploadBudgetMbPerHour, diskMb: app.config.uploadDiskBudgetMb },
@@ -39,5 +41,12 @@ export function installUploadArea(app: FastifyInstance): void {
   }, SWEEP_EVERY_MS);
   timer.unref();
   app.addHook('onClose', async () => clearInterval(timer));
-  app.decorate('uploads', { folder, budget, sweep });
+  const makeRoom = async (bytes: number) => {
+    const missing = bytes - budget.room();
+    if (missing <= 0) return;
+    const removed = await removeUnused(app.db, folder, { olderThanMs: EVICTABLE_AFTER_MS, enough: missing });
+    for (const size of removed) budget.removed(size);
+    if (removed.length > 0) app.log.info(`disk budget full: removed ${removed.length} unused uploads`);
+  };
+  app.decorate('uploads', { folder, budget, sweep, makeRoom });
 }

@@ -51,6 +51,10 @@ export function uploadBudget(limits: { hourlyMb: number; diskMb: number }, bytes
         },
       };
     },
+    /** Bytes the disk budget has left. */
+    room(): number {
+      return limits.diskMb * MB - onDisk;
+    },
     /** A stored file of `bytes` was removed from the disk. */
     removed(bytes: number): void {
       onDisk -= bytes;

@@ -59,6 +59,28 @@ describe('upload budgets and the sweep of unused uploads', () => {
     expect((await upload('10.0.0.2')).errno).toBe(0);
   });
 
+  it('makes room on a full disk by evicting unused uploads, oldest first, never one in use or just made', async () => {
+    await start({ uploadDiskBudgetMb: 2 });
+    const token = await server.signIn('13800138000');
+    const name = (reply: { data: string }) => reply.data.slice('/uploads/'.length);
+    const avatar = name(await upload('127.0.0.1'));
+    await server.app.inject({
+      url: `/farm-api/user/update?nickName=&headPortrait=${encodeURIComponent(`/uploads/${avatar}`)}`,
+      headers: { token },
+    });
+    const unusedOld = name(await upload('127.0.0.2'));
+    const unusedYoung = name(await upload('127.0.0.3'));
+    age(avatar, 60 * 60 * 1000);
+    age(unusedOld, 30 * 60 * 1000);
+    age(unusedYoung, 5 * 60 * 1000);
+
+    const next = await upload('127.0.0.4');
+    expect(next.errno).toBe(0);
+    expect(files().sort()).toEqual([avatar, unusedYoung, name(next)].sort());
+    // Nothing left that may go: the avatar is in use, the others are being filled into forms.
+    expect(await upload('127.0.0.5')).toMatchObject({ http: 507 });
+  });
+
   it('removes uploads that no record uses after a day, and keeps those in use or younger', async () => {
     await start({});
     const token = await server.signIn('13800138000');

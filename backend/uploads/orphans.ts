@@ -35,15 +35,40 @@ export function referencedUploads(db: Db): Set<string> {
 
 /** Removes the files of `folder` older than a day that no record refers to; answers their sizes. */
 export async function removeOrphans(db: Db, folder: string): Promise<number[]> {
+  return removeUnused(db, folder, { olderThanMs: ORPHAN_AFTER_MS });
+}
+
+/**
+ * An upload that no record names yet may still be on its way into a form that is being filled in;
+ * when the disk is full, only those older than this give way to new ones.
+ */
+export const EVICTABLE_AFTER_MS = 10 * 60 * 1000;
+
+/**
+ * Removes files of `folder` that no record refers to and that are older than `olderThanMs`,
+ * oldest first, until `enough` bytes are gone (all of them without it); answers their sizes.
+ */
+export async function removeUnused(
+  db: Db,
+  folder: string,
+  { olderThanMs, enough = Infinity }: { olderThanMs: number; enough?: number },
+): Promise<number[]> {
   const referenced = referencedUploads(db);
-  const removed: number[] = [];
+  const unused = [];
   for (const name of await readdir(folder)) {
     if (referenced.has(name)) continue;
     const file = join(folder, name);
     const info = await stat(file).catch(() => null);
-    if (!info?.isFile() || Date.now() - info.mtimeMs < ORPHAN_AFTER_MS) continue;
+    if (info?.isFile() && Date.now() - info.mtimeMs >= olderThanMs) unused.push({ file, info });
+  }
+  unused.sort((a, b) => a.info.mtimeMs - b.info.mtimeMs);
+  const removed: number[] = [];
+  let freed = 0;
+  for (const { file, info } of unused) {
+    if (freed >= enough) break;
     await rm(file, { force: true });
     removed.push(info.size);
+    freed += info.size;
   }
   return removed;
 }

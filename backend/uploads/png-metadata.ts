@@ -2,12 +2,34 @@ import { crc32 } from 'node:zlib';
 import { orientationOf, orientationOnly } from './exif-orientation.ts';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-/** Chunks about the picture rather than of it: texts (author, software, comments) and the time. */
-const METADATA = new Set(['tEXt', 'iTXt', 'zTXt', 'tIME']);
+/**
+ * The ancillary chunks that draw the picture (transparency, colour, pixel size, animation); every
+ * other one is about the picture rather than of it — texts, the time, private chunks — and goes.
+ */
+const PICTURE = new Set([
+  'tRNS',
+  'gAMA',
+  'cHRM',
+  'sRGB',
+  'iCCP',
+  'cICP',
+  'mDCV',
+  'cLLI',
+  'sBIT',
+  'bKGD',
+  'hIST',
+  'pHYs',
+  'sPLT',
+  'acTL',
+  'fcTL',
+  'fdAT',
+]);
+/** A critical chunk (first letter upper case) is part of the picture whatever its name. */
+const isPicture = (type: string) => /^[A-Z]/.test(type) || PICTURE.has(type);
 
 /**
- * The chunks of a PNG without its metadata: the text chunks and the time go, the Exif chunk keeps
- * only the orientation, and whatever follows the end chunk goes too. Null when the data is no PNG
+ * The chunks of a PNG without its metadata: only the chunks that draw the picture stay, and the
+ * Exif chunk keeps only the orientation, and whatever follows the end chunk goes too. Null when the data is no PNG
  * that can be read.
  */
 export function stripPng(data: Buffer): Buffer | null {
@@ -21,7 +43,7 @@ export function stripPng(data: Buffer): Buffer | null {
     if (type === 'eXIf') {
       const orientation = orientationOf(data.subarray(at + 8, end - 4));
       if (orientation !== null) kept.push(pngChunk(type, orientationOnly(orientation)));
-    } else if (!METADATA.has(type)) {
+    } else if (isPicture(type)) {
       kept.push(data.subarray(at, end));
     }
     if (type === 'IEND') break;

@@ -2,10 +2,11 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { farmOk, farmResponse } from '../../http/envelope.ts';
+import { changeCache } from '../../db/change-cache.ts';
+import { farmOk, farmResponse, sendSerialised, serialised } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, signedIn } from './common.ts';
-import { filled, writeFields } from '../../http/schemas.ts';
+import { filled, UserText, writeFields } from '../../http/schemas.ts';
 import { NewsComment as Comment } from './replies.ts';
 
 const NewsComment = Type.Literal('nws');
@@ -30,7 +31,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
     '/news/comment',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      config: { limit: 'newsComment' },
       schema: {
         querystring: writeFields({
           // The app sends its stored user id; the author is always the token's user, and an id
@@ -38,7 +39,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
           id: Type.Optional(Type.String({ pattern: '^[0-9]{0,12}$' })),
           type: NewsComment,
           dealerId: Id,
-          content: Type.String({ minLength: 1, maxLength: 500 }),
+          content: UserText({ minLength: 1, maxLength: 500 }),
         }),
         response: farmResponse(Comment),
       },
@@ -54,7 +55,9 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
     },
   );
 
-  // The newest comments first; `data` is the list itself.
+  // The newest comments first; `data` is the list itself. An article's list is read by each of its
+  // readers and holds up to 500 rows, so the reply is kept as JSON text until the database changes.
+  const replies = changeCache<Buffer | null>(db);
   app.get(
     '/news/commentList',
     {
@@ -63,10 +66,14 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
         response: farmResponse(Type.Array(Comment)),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { dealerId } = request.query;
-      if (!newsExists.get(dealerId)) throw notFound('新闻');
-      return farmOk(listComments.all(dealerId) as Comment[]);
+      const text = replies.get(String(dealerId), () => {
+        if (!newsExists.get(dealerId)) return null;
+        return serialised(reply, farmOk(listComments.all(dealerId) as Comment[]));
+      });
+      if (text === null) throw notFound('新闻');
+      return sendSerialised(reply, text);
     },
   );
 }

@@ -11,7 +11,7 @@ export const SPECIALIST = 2;
 
 /** Columns of an `ExpertRow` for user `u`, seen by `@viewer` (null when signed out: never followed). */
 const EXPERT_COLUMNS = `u.id, u.nick_name, u.head_portrait, u.duties,
-  (SELECT count(*) FROM follows f WHERE f.follow_user_id = u.id) AS fans_num,
+  u.fans_num,
   EXISTS (SELECT 1 FROM follows f WHERE f.user_id = @viewer AND f.follow_user_id = u.id) AS is_follow`;
 
 /** Experts: the list (`/user/speciaList`), the ranking, one expert's page and the user types. */
@@ -26,7 +26,7 @@ export async function expertRoutes(plain: FastifyInstance): Promise<void> {
   );
   const rankExperts = db.prepare(
     `SELECT ${EXPERT_COLUMNS} FROM users u WHERE u.user_type = ${SPECIALIST}
-     ORDER BY fans_num DESC, u.id ${PAGE_SLICE}`,
+     ORDER BY u.fans_num DESC, u.id ${PAGE_SLICE}`,
   );
   const findExpert = db.prepare(
     `SELECT ${EXPERT_COLUMNS}, u.introduction,

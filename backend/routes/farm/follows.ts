@@ -34,20 +34,28 @@ export async function followRoutes(plain: FastifyInstance): Promise<void> {
   const IdQuery = { querystring: writeFields({ id: Id }), response: farmResponse(FollowChange) };
 
   // Following twice or unfollowing somebody not followed changes nothing and still succeeds.
-  app.get('/user/addFollow', { onRequest: signedIn, schema: IdQuery }, async (request) => {
-    const me = requireUser(request);
-    const id = target(request);
-    if (id === me) throw new Refusal('不能关注自己');
-    follow.run(me, id);
-    return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) as number }, '关注成功');
-  });
+  app.get(
+    '/user/addFollow',
+    { onRequest: signedIn, schema: IdQuery, config: { limit: 'follow' } },
+    async (request) => {
+      const me = requireUser(request);
+      const id = target(request);
+      if (id === me) throw new Refusal('不能关注自己');
+      follow.run(me, id);
+      return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) as number }, '关注成功');
+    },
+  );
 
-  app.get('/user/cancelFollow', { onRequest: signedIn, schema: IdQuery }, async (request) => {
-    const me = requireUser(request);
-    const id = target(request);
-    unfollow.run(me, id);
-    return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) as number }, '已取消关注');
-  });
+  app.get(
+    '/user/cancelFollow',
+    { onRequest: signedIn, schema: IdQuery, config: { limit: 'follow' } },
+    async (request) => {
+      const me = requireUser(request);
+      const id = target(request);
+      unfollow.run(me, id);
+      return farmOk({ follow_user_id: id, fans_num: fansOf.get(id) as number }, '已取消关注');
+    },
+  );
 
   app.get(
     '/user/followList',

@@ -55,8 +55,9 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
     `SELECT id, name, greenhouse_id AS pkArea, state FROM devices WHERE greenhouse_id = ? ORDER BY position, id`,
   );
   const listButtons = db.prepare(
-    `SELECT b.id, b.name, b.device_id FROM device_buttons b JOIN devices d ON d.id = b.device_id
-     WHERE d.greenhouse_id = ? ORDER BY b.position, b.id`,
+    // Device by device, as the page groups them; each device's buttons in their order.
+    `SELECT b.id, b.name, b.device_id FROM devices d JOIN device_buttons b ON b.device_id = d.id
+     WHERE d.greenhouse_id = ? ORDER BY d.position, d.id, b.position, b.id`,
   );
   const findDevice = db.prepare('SELECT id, greenhouse_id, name FROM devices WHERE id = ?');
   const findButton = db.prepare('SELECT id, device_id, name FROM device_buttons WHERE id = ?');
@@ -115,7 +116,7 @@ export async function greenhouseRoutes(plain: FastifyInstance): Promise<void> {
     '/asp/operateDevice',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 60, timeWindow: '1 minute' } },
+      config: { limit: 'device' },
       schema: {
         body: writeFields({ data: writeFields({ buttonId: Id, areaId: Id, deviceId: Id }) }),
         response: farmResponse(DeviceCommand),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../test/harness.ts';
 import { PHONE_CASES } from '../../../test/phone-cases.ts';
+import { WRONG_TRIES_PER_CODE } from '../../auth/login-codes.ts';
 
 describe('sign-in by phone and code', () => {
   let server: TestServer;
@@ -69,9 +70,12 @@ describe('guessing codes', () => {
 
   const from = (address: string, url: string) =>
     server.app.inject({ url, remoteAddress: address }).then((r) => r.json());
-  const newCode = async (address = '10.0.0.1') => {
+  const requestCode = (address: string) => {
     vi.setSystemTime(Date.now() + 61_000);
-    await from(address, `/farm-api/user/getCode?phone=${PHONE}`);
+    return from(address, `/farm-api/user/getCode?phone=${PHONE}`);
+  };
+  const newCode = async (address: string) => {
+    expect(await requestCode(address)).toMatchObject({ status: 200 });
     return server.codes.get(PHONE)!;
   };
   const tryCode = (address: string, code: string) =>
@@ -80,49 +84,51 @@ describe('guessing codes', () => {
     for (let i = 0; i < times; i++) expect((await tryCode(address, 'wrong')).message).toBe('验证码错误');
   };
 
-  it("stops an address after ten wrong tries, while the owner's code still signs in elsewhere", async () => {
-    const code = await newCode('10.0.0.1');
-    await guessWrong('10.6.6.6', 10);
-    expect(await tryCode('10.6.6.6', code)).toMatchObject({
-      status: 500,
-      message: '验证码错误次数过多，请明天再试',
-    });
-    expect((await tryCode('10.0.0.1', code)).data.token).toMatch(/^[0-9a-f]{64}$/);
+  it("never stops the owner: others' guesses from several addresses touch only codes they asked for", async () => {
+    const owner = '127.0.0.1';
+    const ownersCode = await newCode(owner);
+    for (const guesser of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      // Without a code of its own an address has nothing to guess at, not even the owner's.
+      expect((await tryCode(guesser, ownersCode)).message).toBe('验证码已失效，请重新获取');
+      await newCode(guesser);
+      await guessWrong(guesser, WRONG_TRIES_PER_CODE - 1);
+      expect((await tryCode(guesser, '000000')).message).toBe('验证码错误次数过多，请重新获取');
+    }
+    expect((await tryCode(owner, ownersCode)).data.token).toMatch(/^[0-9a-f]{64}$/);
+    // A fresh code after a day of others guessing signs in as well.
+    expect((await tryCode(owner, await newCode(owner))).status).toBe(200);
   });
 
-  it('stops the number after thirty wrong tries a day; new codes do not reset the count', async () => {
-    for (const address of ['10.6.6.1', '10.6.6.2', '10.6.6.3']) {
-      await newCode(address);
-      await guessWrong(address, 9);
-    }
-    await newCode();
-    await guessWrong('10.6.6.4', 3);
-    const refused = { status: 500, message: '该手机号今日验证码错误次数过多，请明天再试' };
-    expect(await tryCode('10.0.0.1', server.codes.get(PHONE)!)).toMatchObject(refused);
-    expect(await from('10.0.0.1', `/farm-api/user/getCode?phone=${PHONE}`)).toMatchObject(refused);
+  it('voids a code after five wrong tries, so the right one no longer signs in with it', async () => {
+    const code = await newCode('127.0.0.1');
+    await guessWrong('127.0.0.1', WRONG_TRIES_PER_CODE - 1);
+    expect((await tryCode('127.0.0.1', 'wrong')).message).toBe('验证码错误次数过多，请重新获取');
+    expect((await tryCode('127.0.0.1', code)).message).toBe('验证码已失效，请重新获取');
+  });
 
+  it('sends a number ten codes a day, whoever asks, and again the next day', async () => {
+    for (let n = 1; n <= 10; n++) expect(await requestCode(`127.0.1.${n}`)).toMatchObject({ status: 200 });
+    const refused = { status: 500, message: '该手机号今日验证码已达上限，请明天再试' };
+    expect(await requestCode('127.0.1.11')).toMatchObject(refused);
+    expect(await requestCode('127.0.1.1')).toMatchObject(refused);
     vi.setSystemTime(new Date('2025-03-11T00:00:01'));
-    expect(await tryCode('10.0.0.1', await newCode())).toMatchObject({ status: 200 });
+    expect(await requestCode('127.0.1.11')).toMatchObject({ status: 200 });
   });
 
   it.each([
-    ['believed behind a trusted proxy', ['127.0.0.1'], '验证码错误'],
-    ['ignored without one', false, '验证码错误次数过多，请明天再试'],
-  ] as const)('takes the forwarded address when told to: %s', async (_, trustProxy, eleventh) => {
+    ['believed behind a trusted proxy', ['127.0.0.1'], 500],
+    ['ignored without one', false, 200],
+  ] as const)('takes the forwarded address when told to: %s', async (_, trustProxy, status) => {
     await server.close();
     server = await startTestServer({
       seed: false,
       trustProxy: trustProxy === false ? false : [...trustProxy],
     });
-    await newCode();
-    const forwarded = (n: number) =>
-      server.app
-        .inject({
-          url: `/farm-api/user/phoneLogin?phone=${PHONE}&code=wrong`,
-          headers: { 'x-forwarded-for': `203.0.113.${n}` },
-        })
-        .then((r) => r.json().message);
-    for (let n = 1; n <= 10; n++) await forwarded(1);
-    expect(await forwarded(2)).toBe(eleventh);
+    const from = (n: number, url: string) =>
+      server.app.inject({ url, headers: { 'x-forwarded-for': `203.0.113.${n}` } }).then((r) => r.json());
+    await from(1, `/farm-api/user/getCode?phone=${PHONE}`);
+    // The code belongs to the caller that asked for it: behind the proxy, that is 203.0.113.1.
+    const login = await from(2, `/farm-api/user/phoneLogin?phone=${PHONE}&code=${server.codes.get(PHONE)!}`);
+    expect(login.status).toBe(status);
   });
 });

@@ -1,21 +1,11 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { randomInt } from 'node:crypto';
-import { codeTries } from '../../auth/code-tries.ts';
+import { loginCodes } from '../../auth/login-codes.ts';
 import { welcomeNewUser } from '../../auth/new-user.ts';
-import { hash, requestToken } from '../../auth/tokens.ts';
+import { requestToken } from '../../auth/tokens.ts';
 import { LoginData } from '../../../contract/index.ts';
 import { FARM_REFUSED, farmFail, farmOk, farmResponse } from '../../http/envelope.ts';
 import { PHONE_PATTERN } from '../../http/phone.ts';
-
-const CODE_TTL_MS = 5 * 60 * 1000;
-const RESEND_AFTER_MS = 60 * 1000;
-
-interface CodeRow {
-  code_hash: string;
-  sent_at: number;
-  expires_at: number;
-}
 
 /**
  * Sign-in by phone number and verification code (`/user/getCode`, `/user/phoneLogin`) and
@@ -23,8 +13,7 @@ interface CodeRow {
  */
 export async function loginRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
-  const tries = codeTries(db);
-  const findCode = db.prepare('SELECT code_hash, sent_at, expires_at FROM login_codes WHERE phone = ?');
+  const codes = loginCodes(db, app.config.codesPerNumberPerDay);
 
   app.get(
     '/user/getCode',
@@ -33,24 +22,13 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
         querystring: Type.Object({ phone: Type.String({ pattern: PHONE_PATTERN }) }),
         response: farmResponse(Type.Null()),
       },
-      config: { rateLimit: { max: 10, timeWindow: '1 minute' } },
+      config: { limit: 'code' },
     },
     async (request) => {
       const { phone } = request.query as { phone: string };
-      const refused = tries.refusal(phone, request.ip);
-      if (refused) return farmFail(FARM_REFUSED, refused);
-      const now = Date.now();
-      const previous = findCode.get(phone) as CodeRow | undefined;
-      if (previous && now - previous.sent_at < RESEND_AFTER_MS) {
-        return farmFail(FARM_REFUSED, '验证码已发送，请稍后再试');
-      }
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      db.prepare(
-        `INSERT INTO login_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-           expires_at = excluded.expires_at`,
-      ).run(phone, hash(code), now, now + CODE_TTL_MS);
-      app.deliverCode(phone, code);
+      const issued = codes.issue(phone, request.ip);
+      if ('refusal' in issued) return farmFail(FARM_REFUSED, issued.refusal);
+      app.deliverCode(phone, issued.code);
       return farmOk(null, 'success');
     },
   );
@@ -65,20 +43,12 @@ export async function loginRoutes(app: FastifyInstance): Promise<void> {
         }),
         response: farmResponse(LoginData),
       },
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      config: { limit: 'login' },
     },
     async (request) => {
       const { phone, code } = request.query as { phone: string; code: string };
-      // Past the day's bound even the right code is refused, or guessing could go on.
-      const refused = tries.refusal(phone, request.ip);
-      if (refused) return farmFail(FARM_REFUSED, refused);
-      const row = findCode.get(phone) as CodeRow | undefined;
-      if (!row || row.expires_at < Date.now()) return farmFail(FARM_REFUSED, '验证码已失效，请重新获取');
-      if (hash(code) !== row.code_hash) {
-        tries.wrong(phone, request.ip);
-        return farmFail(FARM_REFUSED, '验证码错误');
-      }
-      db.prepare('DELETE FROM login_codes WHERE phone = ?').run(phone);
+      const checked = codes.check(phone, request.ip, code);
+      if (!checked.ok) return farmFail(FARM_REFUSED, checked.message);
       const user = db.transaction(() => {
         const created = db
           .prepare('INSERT INTO users (phone) VALUES (?) ON CONFLICT(phone) DO NOTHING')

@@ -32,7 +32,7 @@ export async function newsRoutes(plain: FastifyInstance): Promise<void> {
   // `wd` is the app's fixed keyword and selects nothing; without `pageNum` this is the first page.
   // The list is every news screen's first read: its pages are kept as JSON text (serialised by the
   // reply schema) until the database changes.
-  const pages = changeCache<string>(db);
+  const pages = changeCache<Buffer>(db);
   const listSchema = { querystring: PageQuery, response: farmResponse(Paged(NewsListRow)) };
   app.get('/news/getByType', { schema: listSchema }, async (request, reply) => {
     const window = pageWindow(request.query.pageNum, request.query.pageSize);

@@ -33,7 +33,11 @@ describe('profile and banners', () => {
 
   it.each([
     ['21 characters', '一二三四五六七八九十一二三四五六七八九十一', '', '参数 nickName 不正确'],
-    ['a control character', 'a\u0007b', '', '参数 nickName 不正确'],
+    ['a control character', 'a\u0007b', '', '参数 nickName 含有不可见或改变文字方向的字符'],
+    ['a right-to-left override', '小李\u202egpj.exe', '', '参数 nickName 含有不可见或改变文字方向的字符'],
+    ['a zero-width space', '小\u200b李', '', '参数 nickName 含有不可见或改变文字方向的字符'],
+    ['a byte-order mark', '\ufeff小李', '', '参数 nickName 含有不可见或改变文字方向的字符'],
+    ['a joiner outside an emoji', '小\u200d李', '', '参数 nickName 含有不可见或改变文字方向的字符'],
     ['a script address', '小李', 'javascript:alert(1)', '头像地址不正确'],
     ['a data address', '小李', 'data:image/png;base64,AA', '头像地址不正确'],
     ['a path outside our files', '小李', '/uploads/../sorvelan.db', '头像地址不正确'],
@@ -41,6 +45,13 @@ describe('profile and banners', () => {
     const before = snapshot(ctx.server.app.db, ['users']);
     expect(await update(nickName, headPortrait, ctx.token)).toMatchObject({ status: 500, message });
     expect(snapshot(ctx.server.app.db, ['users'])).toEqual(before);
+  });
+
+  it('keeps the joiner that binds an emoji sequence', async () => {
+    expect(await update('农民👨\u200d🌾', '', ctx.token)).toMatchObject({
+      status: 200,
+      data: { nick_name: '农民👨\u200d🌾' },
+    });
   });
 
   it('asks for sign-in before saving and ignores a user id in the fields', async () => {

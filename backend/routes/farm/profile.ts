@@ -5,7 +5,7 @@ import { requireUser } from '../../auth/guard.ts';
 import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { checkMediaAddress, MAX_ADDRESS_LENGTH } from '../../http/media-address.ts';
 import { signedIn } from './common.ts';
-import { writeFields } from '../../http/schemas.ts';
+import { UserText, writeFields } from '../../http/schemas.ts';
 import { Profile } from './replies.ts';
 
 /** The caller's own profile: `/user/update` saves nickname and avatar. */
@@ -24,12 +24,13 @@ export async function profileRoutes(plain: FastifyInstance): Promise<void> {
       onRequest: signedIn,
       schema: {
         querystring: writeFields({
-          // An empty nickname is saved as such; control characters never are.
-          nickName: Type.String({ maxLength: 20, pattern: '^[^\\u0000-\\u001f\\u007f]*$' }),
+          // An empty nickname is saved as such; hidden and control characters never are.
+          nickName: UserText({ maxLength: 20 }),
           headPortrait: Type.String({ maxLength: MAX_ADDRESS_LENGTH }),
         }),
         response: farmResponse(Profile),
       },
+      config: { limit: 'profile' },
     },
     async (request) => {
       const me = requireUser(request);

@@ -6,7 +6,7 @@ import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
 import { Id, signedIn } from './common.ts';
 import { SPECIALIST } from './experts.ts';
-import { Created, filled, writeFields } from '../../http/schemas.ts';
+import { Created, filled, UserText, writeFields } from '../../http/schemas.ts';
 import { AskedQuestion } from './replies.ts';
 
 /** Questions to experts: `/specialist/problems` sends one, `/user/problemList` lists the caller's. */
@@ -18,22 +18,26 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
     'INSERT INTO questions (specialist_id, user_id, content) VALUES (?, ?, ?)',
   );
   // Questions the caller asked and, for an expert, the ones asked of them.
+  // The questions the caller asked and those put to them, each side read in order by its index.
   const listQuestions = db.prepare(
     `SELECT q.id, q.specialist_id, s.nick_name AS specialist_name, q.user_id, a.nick_name, q.content,
        q.create_time
-     FROM questions q JOIN users s ON s.id = q.specialist_id JOIN users a ON a.id = q.user_id
-     WHERE q.user_id = @me OR q.specialist_id = @me ORDER BY q.id DESC LIMIT 500`,
+     FROM (SELECT id FROM questions WHERE user_id = @me
+           UNION SELECT id FROM questions WHERE specialist_id = @me
+           ORDER BY id DESC LIMIT 500) mine
+       JOIN questions q ON q.id = mine.id JOIN users s ON s.id = q.specialist_id JOIN users a ON a.id = q.user_id
+     ORDER BY mine.id DESC`,
   );
 
   app.get(
     '/specialist/problems',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      config: { limit: 'question' },
       schema: {
         querystring: writeFields({
           specialistId: Id,
-          content: Type.String({ minLength: 1, maxLength: 800 }),
+          content: UserText({ minLength: 1, maxLength: 800 }),
         }),
         response: farmResponse(Created),
       },

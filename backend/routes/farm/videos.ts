@@ -81,6 +81,7 @@ export async function videoRoutes(plain: FastifyInstance): Promise<void> {
         querystring: writeFields({ type: Type.Literal('curriculum'), dealerId: Id }),
         response: farmResponse(Type.String()),
       },
+      config: { limit: 'like' },
     },
     async (request) => {
       const me = requireUser(request);

@@ -27,6 +27,13 @@ describe('bad input', () => {
       '参数 content 不正确',
     ],
     ['a missing field', COMMENT, { articleId: 1 }, 400, '参数 content 不正确'],
+    [
+      'a right-to-left override in a comment',
+      COMMENT,
+      { articleId: 1, content: '好\u202e评' },
+      400,
+      '参数 content 含有不可见或改变文字方向的字符',
+    ],
     ['an extra field', COMMENT, { articleId: 1, content: '好', userId: 3 }, 400, '参数 userId 不正确'],
     ['a list where a record belongs', SHARE, [1, 2], 400, '参数不正确'],
     [
@@ -73,5 +80,50 @@ describe('bad input', () => {
     expect((await call(server, '/noLogin/netmeeting/page', { query: { page: 1 } })).data.list).toHaveLength(
       10,
     );
+  });
+});
+
+describe('numbers that are not finite or out of range', () => {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = await server.signIn('13900000009');
+  });
+  afterAll(() => server.close());
+
+  const LISTS = [
+    ['/farm-api/news/getByType', 'pageNum'],
+    ['/farm-api/news/getByType', 'pageSize'],
+    ['/farm-api/user/speciaList', 'pageSize'],
+    ['/farm-api/farm/college/videos', 'pageNum'],
+    ['/farm-api/user/followList', 'pageSize'],
+    ['/noLogin/netmeeting/page', 'page'],
+    ['/noLogin/netmeeting/pageHis', 'page'],
+  ];
+  const BAD = ['Infinity', '-Infinity', '1e400', 'NaN', '0', '-1', '1.5', '100001'];
+
+  it.each(LISTS.flatMap(([path, field]) => BAD.map((value) => [path, field, value])))(
+    // A refusal (4xx) is never logged as a server failure, so bad input leaves no stack.
+    '%s?%s=%s is refused with 400',
+    async (path, field, value) => {
+      const reply = await server.app.inject({
+        url: `${path}?${field}=${value}`,
+        headers: { token, tokenApp: token },
+      });
+      expect(reply.statusCode).toBe(400);
+      expect(reply.body).toContain(field);
+    },
+  );
+
+  it('refuses a JSON number that reads as Infinity', async () => {
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/noLogin/AppAspComment/insertAspComment',
+      headers: { 'content-type': 'application/json', tokenApp: token },
+      payload: '{"articleId": 1e400, "content": "好"}',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().errmsg).toBe('参数 articleId 不正确');
   });
 });

@@ -2,7 +2,8 @@ import { Type } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk, apiResponse } from '../../http/envelope.ts';
+import { changeCache } from '../../db/change-cache.ts';
+import { apiOk, apiResponse, sendSerialised, serialised } from '../../http/envelope.ts';
 import { Created } from '../../http/schemas.ts';
 import { forbidden, notFound, Refusal } from '../../http/errors.ts';
 import { filled, Id, IdFields, minuteOf, nameOf, signedIn, Text, writeFields } from './common.ts';
@@ -31,14 +32,22 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
   const authorOf = db.prepare('SELECT user_id FROM share_comments WHERE id = ?').pluck();
   const remove = db.prepare('DELETE FROM share_comments WHERE id = ?');
 
+  // Every reader of a share reads all its comments: the reply is kept as JSON text until the
+  // database changes.
+  const replies = changeCache<Buffer | null>(db);
   app.get(
     '/noLogin/AppAspComment/getAspCommentAll',
     {
       schema: { querystring: Type.Object({ articleId: Id }), response: apiResponse(Type.Array(Comment)) },
     },
-    async (request) => {
-      if (!shareExists.get(request.query.articleId)) throw notFound('分享');
-      return apiOk(listComments.all(request.query.articleId) as Comment[]);
+    async (request, reply) => {
+      const { articleId } = request.query;
+      const text = replies.get(String(articleId), () => {
+        if (!shareExists.get(articleId)) return null;
+        return serialised(reply, apiOk(listComments.all(articleId) as Comment[]));
+      });
+      if (text === null) throw notFound('分享');
+      return sendSerialised(reply, text);
     },
   );
 
@@ -46,7 +55,7 @@ export async function commentRoutes(plain: FastifyInstance): Promise<void> {
     '/noLogin/AppAspComment/insertAspComment',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      config: { limit: 'shareComment' },
       schema: {
         body: writeFields({ articleId: Id, content: Text(500), pid: OptionalId, puid: OptionalId }),
         response: apiResponse(Created),

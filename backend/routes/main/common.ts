@@ -1,7 +1,7 @@
 import { Type } from '@sinclair/typebox';
 import type { Db } from '../../db/index.ts';
 import { Refusal } from '../../http/errors.ts';
-import { filled, Id, writeFields } from '../../http/schemas.ts';
+import { filled, Id, UserText, writeFields } from '../../http/schemas.ts';
 
 export { filled, Id, writeFields };
 export { signedIn } from '../../auth/guard.ts';
@@ -15,7 +15,7 @@ export const Page = Type.Integer({ minimum: 1, maximum: 100_000 });
 export const Keyword = Type.String({ maxLength: 50 });
 
 /** A required text of 1 to `max` characters. */
-export const Text = (max: number) => Type.String({ minLength: 1, maxLength: max });
+export const Text = (max: number) => UserText({ minLength: 1, maxLength: max });
 
 /** SQL for a user's display name: the nickname, or "用户" and the last four digits of the phone. */
 export const nameOf = (alias: string) =>
@@ -44,6 +44,14 @@ export function requireTenant(tenantOf: (userId: number) => number | null, userI
 export const periodStatus = (alias: string) =>
   `CASE WHEN date('now', 'localtime') < ${alias}.start_date THEN '1'
         WHEN date('now', 'localtime') > ${alias}.end_date THEN '3' ELSE '2' END`;
+
+/**
+ * Rows of a village list, open ones (state '2') first, each part as read: the lists are read in
+ * their index's order (latest start first), and the open state depends on today's date.
+ */
+export function openFirst<T extends { status: string }>(rows: T[]): T[] {
+  return [...rows.filter((r) => r.status === '2'), ...rows.filter((r) => r.status !== '2')];
+}
 
 /** SQL naming a period state column. */
 export const periodStatusName = (column: string) =>

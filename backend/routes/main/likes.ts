@@ -9,7 +9,7 @@ import { Id, signedIn, writeFields } from './common.ts';
 
 /** The like record id the app kept from the like state; the empty text when it knows none. */
 const LikeFields = writeFields({ articleId: Id, id: Type.Optional(Type.Union([Id, Type.Literal('')])) });
-const likeLimit = { rateLimit: { max: 60, timeWindow: '1 minute' } };
+const likeLimit = { limit: 'like' } as const;
 
 /** Likes on technique shares: the caller's like state, liking and unliking (both idempotent). */
 export async function likeRoutes(plain: FastifyInstance): Promise<void> {

@@ -73,7 +73,7 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
 
   app.get(
     '/noLogin/netmeeting/addPersonTime',
-    { schema: count, config: { rateLimit: { max: 60, timeWindow: '1 minute' } } },
+    { schema: count, config: { limit: 'personTime' } },
     async (request) => {
       const id = visible(request);
       const added = firstVisit(`${id} ${viewerOf(request)}`) ? addPersonTime.get(id) : personTime.get(id);

@@ -1,6 +1,6 @@
 import type { MeetingRow } from '../../../contract/index.ts';
 import type { Db } from '../../db/index.ts';
-import { PAGE_SLICE, pageRecord, pageWindow } from '../../db/paging.ts';
+import { PAGE_SLICE, pageAhead, pageWindow } from '../../db/paging.ts';
 import { nameOf } from './common.ts';
 
 /** Who asks: the token's user and their tenant, both null for a caller without a token. */
@@ -25,25 +25,17 @@ const PAGE_SIZE = 10;
 export function meetingRows(db: Db) {
   const lists = {
     // Live meetings first, then the next to start.
-    current: {
-      rows: db.prepare(
-        `SELECT ${COLUMNS} FROM meetings m JOIN users s ON s.id = m.speaker_id
+    current: db.prepare(
+      `SELECT ${COLUMNS} FROM meetings m JOIN users s ON s.id = m.speaker_id
          WHERE m.status IN ('0', '1') AND ${VISIBLE}
          ORDER BY m.status DESC, m.start_time, m.id ${PAGE_SLICE}`,
-      ),
-      count: db
-        .prepare(`SELECT count(*) FROM meetings m WHERE m.status IN ('0', '1') AND ${VISIBLE}`)
-        .pluck(),
-    },
+    ),
     // The latest ended meeting first.
-    ended: {
-      rows: db.prepare(
-        `SELECT ${COLUMNS} FROM meetings m JOIN users s ON s.id = m.speaker_id
+    ended: db.prepare(
+      `SELECT ${COLUMNS} FROM meetings m JOIN users s ON s.id = m.speaker_id
          WHERE m.status = '2' AND ${VISIBLE}
          ORDER BY m.start_time DESC, m.id DESC ${PAGE_SLICE}`,
-      ),
-      count: db.prepare(`SELECT count(*) FROM meetings m WHERE m.status = '2' AND ${VISIBLE}`).pluck(),
-    },
+    ),
   };
   const byId = db.prepare(
     `SELECT ${COLUMNS} FROM meetings m JOIN users s ON s.id = m.speaker_id WHERE m.id = @id AND ${VISIBLE}`,
@@ -52,12 +44,12 @@ export function meetingRows(db: Db) {
   return {
     page(which: keyof typeof lists, who: Viewer, page = 1) {
       const window = pageWindow(page, PAGE_SIZE);
-      const list = lists[which].rows.all({
+      const rows = lists[which].all({
         ...who,
-        limit: window.limit,
+        limit: window.limit + 1,
         offset: window.offset,
       }) as MeetingRow[];
-      return pageRecord(list, lists[which].count.get(who) as number, window);
+      return pageAhead(rows, window);
     },
     find(who: Viewer, id: number) {
       return byId.get({ ...who, id }) as MeetingRow | undefined;

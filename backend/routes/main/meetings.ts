@@ -13,7 +13,7 @@ import { meetingStore } from './meeting-store.ts';
 import { meetingRows, type Viewer } from './meeting-rows.ts';
 
 const PageQuery = Type.Object({ wd: Type.Optional(Keyword), page: Type.Optional(Page) });
-const bookingLimit = { rateLimit: { max: 10, timeWindow: '1 minute' } };
+const bookingLimit = { limit: 'booking' } as const;
 
 /**
  * Meetings: current and past pages, one meeting, booking (`addNetmeeting` by POST, `huiyixinzeng`
@@ -32,7 +32,7 @@ export async function meetingRoutes(plain: FastifyInstance): Promise<void> {
 
   // The lists are the hub's and every meeting screen's first read: their replies are kept, as
   // JSON text, until the database changes.
-  const replies = changeCache<string>(app.db);
+  const replies = changeCache<Buffer>(app.db);
   const listRoute =
     (which: 'current' | 'ended') =>
     async (request: FastifyRequest<{ Querystring: Static<typeof PageQuery> }>, reply: FastifyReply) => {

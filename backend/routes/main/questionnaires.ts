@@ -8,6 +8,7 @@ import { notFound, Refusal } from '../../http/errors.ts';
 import {
   Id,
   IdQuery,
+  openFirst,
   periodStatus,
   periodStatusName,
   requireOpen,
@@ -35,14 +36,14 @@ export async function questionnaireRoutes(plain: FastifyInstance): Promise<void>
         EXISTS (SELECT 1 FROM questionnaire_answers a WHERE a.questionnaire_id = q.id AND a.user_id = @me)
           AS completed
       FROM questionnaires q WHERE q.tenant_id = @tenant AND (@id IS NULL OR q.id = @id))`;
-  const list = db.prepare(`${select} ORDER BY status = '2' DESC, startDate DESC, id DESC`);
+  const list = db.prepare(`${select} ORDER BY startDate DESC, id DESC`);
   const questions = db.prepare(
     'SELECT id, name, type FROM questionnaire_questions WHERE questionnaire_id = ? ORDER BY position, id',
   );
   const options = db.prepare(
     `SELECT o.question_id, o.id, o.name FROM questionnaire_options o
      JOIN questionnaire_questions q ON q.id = o.question_id
-     WHERE q.questionnaire_id = ? ORDER BY o.position, o.id`,
+     WHERE q.questionnaire_id = ? ORDER BY q.position, q.id, o.position, o.id`,
   );
   const insertAnswer = db.prepare(
     'INSERT INTO questionnaire_answers (questionnaire_id, user_id) VALUES (?, ?)',
@@ -71,7 +72,7 @@ export async function questionnaireRoutes(plain: FastifyInstance): Promise<void>
     async (request) => {
       const me = requireUser(request);
       const rows = list.all({ me, tenant: requireTenant(tenantOf, me), id: null }) as Questionnaire[];
-      return apiOk({ list: rows });
+      return apiOk({ list: openFirst(rows) });
     },
   );
 
@@ -98,7 +99,7 @@ export async function questionnaireRoutes(plain: FastifyInstance): Promise<void>
     '/app/question/answer',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      config: { limit: 'ballot' },
       schema: { body: Answers, response: apiResponse(Type.Null()) },
     },
     async (request) => {

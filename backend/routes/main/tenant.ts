@@ -13,11 +13,14 @@ export async function tenantRoutes(app: FastifyInstance): Promise<void> {
        u.tenant_id AS tenantId, t.name AS tenantName
      FROM users u LEFT JOIN tenants t ON t.id = u.tenant_id WHERE u.id = ?`,
   );
-  // The caller comes first: the booking form hosts every meeting by the first user of this list.
   const listMembers = db.prepare(
-    `SELECT u.id, ${nameOf('u')} AS nickname FROM users u
-     WHERE u.tenant_id = @tenant ORDER BY u.id = @me DESC, u.id LIMIT 500`,
+    `SELECT u.id, ${nameOf('u')} AS nickname FROM users u WHERE u.tenant_id = @tenant ORDER BY u.id LIMIT 500`,
   );
+  // The caller comes first: the booking form hosts every meeting by the first user of this list.
+  const callerFirst = (members: TenantUser[], me: number) => [
+    ...members.filter((m) => m.id === me),
+    ...members.filter((m) => m.id !== me),
+  ];
 
   app.get(
     '/noLogin/user/listUserByTenantId',
@@ -28,7 +31,7 @@ export async function tenantRoutes(app: FastifyInstance): Promise<void> {
       const userList =
         userInfo.tenantId === null
           ? []
-          : (listMembers.all({ tenant: userInfo.tenantId, me }) as TenantUser[]);
+          : callerFirst(listMembers.all({ tenant: userInfo.tenantId }) as TenantUser[], me);
       return apiOk({ userInfo, userList });
     },
   );

@@ -8,6 +8,7 @@ import { notFound, Refusal } from '../../http/errors.ts';
 import {
   Id,
   IdQuery,
+  openFirst,
   periodStatus,
   periodStatusName,
   requireOpen,
@@ -33,7 +34,7 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
         v.is_radio AS isRadio, ${periodStatus('v')} AS status,
         EXISTS (SELECT 1 FROM vote_ballots b WHERE b.vote_id = v.id AND b.user_id = @me) AS vote
       FROM votes v WHERE v.tenant_id = @tenant AND (@id IS NULL OR v.id = @id))`;
-  const list = db.prepare(`${select} ORDER BY status = '2' DESC, startDate DESC, id DESC`);
+  const list = db.prepare(`${select} ORDER BY startDate DESC, id DESC`);
   const options = db.prepare('SELECT id, name FROM vote_options WHERE vote_id = ? ORDER BY position, id');
   const castBallot = db.prepare('INSERT INTO vote_ballots (vote_id, user_id) VALUES (?, ?)');
   const castChoice = db.prepare('INSERT INTO vote_choices (vote_id, user_id, option_id) VALUES (?, ?, ?)');
@@ -49,7 +50,9 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
     { onRequest: signedIn, schema: { response: apiResponse(RowPage(Vote)) } },
     async (request) => {
       const me = requireUser(request);
-      return apiOk({ list: list.all({ me, tenant: requireTenant(tenantOf, me), id: null }) as Vote[] });
+      return apiOk({
+        list: openFirst(list.all({ me, tenant: requireTenant(tenantOf, me), id: null }) as Vote[]),
+      });
     },
   );
 
@@ -71,7 +74,7 @@ export async function voteRoutes(plain: FastifyInstance): Promise<void> {
     '/app/vote/castAVote',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 20, timeWindow: '1 minute' } },
+      config: { limit: 'ballot' },
       schema: { body: Ballot, response: apiResponse(Type.Null()) },
     },
     async (request) => {

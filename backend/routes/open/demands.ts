@@ -27,7 +27,7 @@ export async function demandRoutes(plain: FastifyInstance): Promise<void> {
     '/AppAspTrainDemand/insertAspTrainDemand',
     {
       onRequest: signedIn,
-      config: { rateLimit: { max: 10, timeWindow: '1 minute' } },
+      config: { limit: 'demand' },
       schema: { body: DemandFields, response: apiResponse(Created) },
     },
     async (request) => {

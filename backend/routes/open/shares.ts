@@ -2,7 +2,8 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
-import { apiOk, apiResponse } from '../../http/envelope.ts';
+import { changeCache } from '../../db/change-cache.ts';
+import { apiOk, apiResponse, sendSerialised, serialised } from '../../http/envelope.ts';
 import { forbidden, notFound } from '../../http/errors.ts';
 import { checkMediaAddress } from '../../http/media-address.ts';
 import { filled, Id, IdFields, minuteOf, nameOf, signedIn, Text, writeFields } from '../main/common.ts';
@@ -67,8 +68,9 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
     if (author === undefined) throw notFound('分享');
     if (author !== me) throw forbidden(`只能${action}自己的分享`);
   };
-  const writeLimit = { rateLimit: { max: 20, timeWindow: '1 minute' } };
+  const writeLimit = { limit: 'share' } as const;
 
+  const everybody = changeCache<Buffer>(app.db);
   app.get(
     '/AppAspAgriInfo/getAspAgriInfoByPage',
     {
@@ -77,11 +79,15 @@ export async function shareRoutes(plain: FastifyInstance): Promise<void> {
         response: apiResponse(SharePage),
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { remark } = request.query;
       const me = remark === 'my' ? requireUser(request) : null;
-      const list = (lists[remark].all({ me }) as StoredShare[]).map(craftRow);
-      return apiOk({ list, total: list.length });
+      // Everybody's list is the same for every reader: kept as JSON text until the database changes.
+      const read = () => {
+        const list = (lists[remark].all({ me }) as StoredShare[]).map(craftRow);
+        return serialised(reply, apiOk({ list, total: list.length }));
+      };
+      return sendSerialised(reply, remark === 'list' ? everybody.get('list', read) : read());
     },
   );
 
