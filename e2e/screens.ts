@@ -20,7 +20,11 @@ export interface Screen {
 }
 
 /** Screens that show the signed-in user's own data. */
-const SIGNED_IN = new Set(['pages/wit/wit', 'pages/wit/witmain/witmain']);
+const SIGNED_IN = new Set([
+  'pages/wit/wit',
+  'pages/wit/witmain/witmain',
+  'pages/index/cultivate/Craft/CraftListM',
+]);
 
 /** A value of the reference backend's sample data, fetched from inside the app's page (with its token). */
 async function sample(page: Page, path: string, body?: unknown): Promise<unknown> {
@@ -60,6 +64,9 @@ const QUERIES: Record<string, (page: Page) => Promise<QueryInput>> = {
   'pages/index/cultivate/details': idOf('/noLogin/netmeeting/page?page=1'),
   'pages/index/cultivate/manage/playback/playback': async (page) => ({
     data: firstOf(await sample(page, '/noLogin/netmeeting/pageHis?page=1')),
+  }),
+  'pages/index/cultivate/Craft/CraftDetails': async (page) => ({
+    List: firstOf(await sample(page, '/noLogin/AppAspAgriInfo/getAspAgriInfoByPage?remark=list')),
   }),
 };
 
