@@ -52,7 +52,7 @@ const signIn = (outUserId: number | string = 7) => {
   storage.set('token', 't-1');
   storage.set('outUserId', outUserId);
 };
-async function openDetail(record: unknown = share) {
+async function openDetail(record: object = share) {
   app = await mountApp(`/${DETAIL}?${encodeQuery({ List: record })}`);
 }
 
