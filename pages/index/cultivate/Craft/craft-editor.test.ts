@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '../../../../platform/storage';
 import type { CraftRow } from '../../../../service/types';
 import { scriptBackend, type FakeBackend, type ScriptedReply } from '../../../../test/fake-backend';
@@ -35,6 +35,7 @@ beforeEach(() => {
     .reply('POST', UPDATE, { body: { errno: '0', errmsg: '成功', data: { id: 7 } } });
   media = recordMedia();
 });
+afterEach(() => vi.useRealTimers());
 
 /** The editor above the share list, in new mode or opened on `record`. */
 async function openEditor(record?: Partial<CraftRow>) {
@@ -66,7 +67,11 @@ async function submit() {
   submitButton().click();
   await app.settle();
 }
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Moves the fake clock past the scripted delays. */
+async function later(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await app.settle();
+}
 const sent = () => [...backend.requestsTo('POST', INSERT), ...backend.requestsTo('POST', UPDATE)];
 
 describe('share editor', () => {
@@ -182,20 +187,21 @@ describe('share editor', () => {
   });
 
   it('sends one share for a double tap while it is on its way', async () => {
-    backend.reply('POST', INSERT, { body: { errno: 0 }, delay: 30 });
+    vi.useFakeTimers();
+    backend.reply('POST', INSERT, { body: { errno: 0 }, delay: 300 });
     await openEditor();
     await type('标题', '地膜');
     await type('农技内容', '覆膜');
     submitButton().click();
     submitButton().click();
-    await wait(40);
-    await app.settle();
+    await later(400);
     expect(sent()).toHaveLength(1);
     expect(app.ui.toasts).toEqual(['成功']);
   });
 
   it('holds the share back while a video is on its way, and sends it with the video once it is in', async () => {
-    backend.reply('POST', UPLOAD, { body: { errno: 0, data: '/uploads/new.mp4' }, delay: 60 });
+    vi.useFakeTimers();
+    backend.reply('POST', UPLOAD, { body: { errno: 0, data: '/uploads/new.mp4' }, delay: 600 });
     await openEditor(mine);
     await pick('craft-videos', pickedFile('new.mp4'));
     expect(submitButton().textContent?.trim()).toBe('文件上传中…');
@@ -203,8 +209,7 @@ describe('share editor', () => {
     expect(sent()).toEqual([]);
     expect(submitButton().textContent?.trim()).toBe('上传完成后自动提交');
     expect(submitButton().disabled).toBe(true);
-    await wait(80);
-    await app.settle();
+    await later(700);
     expect(sent().map((r) => r.body)).toMatchObject([
       { videoUrlList: ['/uploads/a.mp4', '/uploads/new.mp4'] },
     ]);
@@ -212,12 +217,12 @@ describe('share editor', () => {
   });
 
   it('sends nothing when the awaited upload fails, and lets the user look again', async () => {
-    backend.reply('POST', UPLOAD, { body: { errno: 1, errmsg: '文件太大' }, delay: 30 });
+    vi.useFakeTimers();
+    backend.reply('POST', UPLOAD, { body: { errno: 1, errmsg: '文件太大' }, delay: 600 });
     await openEditor(mine);
     await pick('craft-videos', pickedFile('big.mp4'));
     await submit();
-    await wait(50);
-    await app.settle();
+    await later(700);
     expect(sent()).toEqual([]);
     expect(app.ui.toasts).toEqual(['上传失败']);
     expect(submitButton().textContent?.trim()).toBe('提交修改');

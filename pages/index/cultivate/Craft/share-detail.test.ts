@@ -1,6 +1,6 @@
 // The share text goes through DOMPurify, which needs a DOM that parses as a browser does.
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeQuery } from '../../../../platform/query';
 import { storage } from '../../../../platform/storage';
 import type { CraftRow, ShareComment } from '../../../../service/types';
@@ -37,6 +37,7 @@ const likeState = (data: unknown): ScriptedReply => ({ body: { errno: 0, errmsg:
 
 let backend: FakeBackend;
 let app: MountedApp;
+afterEach(() => vi.useRealTimers());
 beforeEach(() => {
   storage.clear();
   backend = scriptBackend()
@@ -76,7 +77,6 @@ async function type(text: string) {
   input().dispatchEvent(new Event('input'));
   await app.settle();
 }
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('share detail', () => {
   it('shows the share from the query with its rewritten text, a player per video, its likes and comments', async () => {
@@ -253,22 +253,20 @@ describe('share detail', () => {
     ['beyond 1000 px in 300 ms', 1400, true],
     ['within 1000 px in 10 ms', 900, false],
   ])('scrolls to the end marker after a comment: %s', async (_case, distance, slow) => {
-    // jsdom's frames carry a clock of their own; a browser's carry the page's.
-    vi.stubGlobal('requestAnimationFrame', (step: FrameRequestCallback) =>
-      setTimeout(() => step(performance.now()), 16),
-    );
     signIn();
     await openDetail();
+    // Frames and the page's clock on one fake clock, as in a browser.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'performance'] });
     const at = (top: number) => () => ({ top }) as DOMRect;
     $('.share-detail')!.getBoundingClientRect = at(-200);
     $('.share-detail__end')!.getBoundingClientRect = at(distance - 200);
     const body = app.page().querySelector<HTMLElement>('.page__body')!;
     await type('好');
-    await tap([...$$('.comment-bar button')].find((b) => b.textContent?.trim() === '发送'));
-    await wait(120);
+    ([...$$('.comment-bar button')].find((b) => b.textContent?.trim() === '发送') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(100);
     if (slow) expect(body.scrollTop).toBeLessThan(distance);
     else expect(body.scrollTop).toBe(distance);
-    await wait(250);
+    await vi.advanceTimersByTimeAsync(250);
     expect(body.scrollTop).toBe(distance);
   });
 
