@@ -27,6 +27,7 @@ const SIGNED_IN = new Set([
   // Signed in for their sample record, which the demand list gives only to a signed-in user.
   'pages/index/cultivate/demand/detail',
   'pages/index/cultivate/demand/forDetails',
+  'pages/index/cultivate/Craft/CraftListM',
 ]);
 
 /** A value of the reference backend's sample data, fetched from inside the app's page (with its token). */
@@ -78,6 +79,9 @@ const QUERIES: Record<string, (page: Page) => Promise<QueryInput>> = {
   'pages/suyuan/details/details': async () => ({ id: 'b' }),
   'pages/guanli/manage/details/details': async () => ({ id: 'a' }),
   'pages/xiaoshou/manage/details/details': async () => ({ id: 'a' }),
+  'pages/index/cultivate/Craft/CraftDetails': async (page) => ({
+    List: firstOf(await sample(page, '/noLogin/AppAspAgriInfo/getAspAgriInfoByPage?remark=list')),
+  }),
 };
 
 /** Every route of the route table that has a screen file (`pages/….vue`), in registration order. */

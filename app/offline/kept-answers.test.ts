@@ -14,6 +14,11 @@ describe('kept answers', () => {
     ['GET', '/noLogin/netmeeting/page?page=1', true],
     ['GET', '/noLogin/netmeeting/pageHis?page=1', true],
     ['GET', '/noLogin/AppAspTrainDemand/getAspTrainDemandByPage?vmCount=1', true],
+    ['GET', '/noLogin/AppAspAgriInfo/getAspAgriInfoByPage?remark=my', true],
+    ['GET', '/noLogin/AppAspComment/getAspCommentAll?articleId=1', true],
+    ['GET', '/noLogin/AppAspLike/getAspLikeTotalLikes?articleId=1', true],
+    ['POST', '/noLogin/AppAspComment/insertAspComment', false],
+    ['POST', '/noLogin/AppAspLike/likeAspLike', false],
     // Sign-in answers and writes, GETs among them, are never kept.
     ['GET', '/farm-api/user/phoneLogin?phone=13800138000&code=1234', false],
     ['GET', '/farm-api/user/getCode?phone=13800138000', false],

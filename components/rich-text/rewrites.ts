@@ -27,3 +27,18 @@ export function fittedRichText(html: string): string {
     .replaceAll('<span', `<span style="${FITTED_BLOCK_STYLE}"`)
     .replaceAll('<p', `<p style="${FITTED_BLOCK_STYLE}"`);
 }
+
+const SHARE_IMG_STYLE = 'max-width: 100%;display: block;margin: 20px auto 20px;';
+const SHARE_BLOCK_STYLE = 'max-width: 100%;margin: 0 auto;text-align: left;';
+
+/**
+ * A technique share's text: a blank and a fitting style after every `<img`, then every `<span`,
+ * then every `<p`, wherever they stand (so `<pre` and `<param` too); an opening in capitals is left
+ * as it is. A style the tag had of its own comes second, and the first one wins.
+ */
+export function shareText(html: string): string {
+  return html
+    .replaceAll('<img', `<img style="${SHARE_IMG_STYLE}"`)
+    .replaceAll('<span', `<span style="${SHARE_BLOCK_STYLE}"`)
+    .replaceAll('<p', `<p style="${SHARE_BLOCK_STYLE}"`);
+}

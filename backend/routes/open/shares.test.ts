@@ -68,17 +68,28 @@ describe('technique shares', () => {
     });
   });
 
-  it('lets the author replace the share: a cover left out is removed', async () => {
+  it('lets the author replace the share: a cover left out is removed, every character of the text kept', async () => {
     const { data } = await publish({ titleUrl: '/media/shares/share-01.jpg' });
+    const remark =
+      '<p style="color:red">a&amp;b</p>\n\t"引号" \'单\' \\ + %25 %E4 # ? = 👨‍👩‍👧 \u2028 <!-- 注 --><script>x</script>';
     const reply = await call(server, UPDATE, {
       token: author.token,
-      body: { id: data.id, title: '新标题', remark: '新内容', videoUrlList: ['/media/videos/video-02.mp4'] },
+      body: { id: data.id, title: '新标题 &<b>', remark, videoUrlList: ['/media/videos/video-02.mp4'] },
     });
-    expect(reply.data).toMatchObject({
-      title: '新标题',
+    const expected = {
+      title: '新标题 &<b>',
+      remark,
       titleUrl: '',
       videoUrlList: ['/media/videos/video-02.mp4'],
+    };
+    expect(reply.data).toMatchObject(expected);
+    expect((await list('my', author.token))[0]).toMatchObject(expected);
+    const refused = await call(server, UPDATE, {
+      token: other.token,
+      body: { id: data.id, title: '改', remark: '改', videoUrlList: [] },
     });
+    expect(refused).toMatchObject({ http: 403, errmsg: '只能修改自己的分享' });
+    expect((await list('list'))[0]).toMatchObject(expected);
   });
 
   it('lets only the author delete, and answers the deletion with the top-level errmsg "成功"', async () => {
@@ -99,7 +110,8 @@ describe('technique shares', () => {
     ['a text of 501 characters', { remark: '字'.repeat(501) }, '参数 remark 不正确'],
     ['markup of 500 characters', { remark: `<p>${'字'.repeat(493)}</p>` }, ''],
     ['markup of 501 characters', { remark: `<p>${'字'.repeat(494)}</p>` }, '参数 remark 不正确'],
-    ['an empty text', { remark: '' }, '参数 remark 不正确'],
+    ['an empty text', { remark: '' }, '标题和内容不能为空'],
+    ['an empty title', { title: '' }, '标题和内容不能为空'],
     ['a blank title', { title: '  ' }, '标题和内容不能为空'],
     ['a title of 21 characters', { title: '字'.repeat(21) }, '参数 title 不正确'],
     ['a script as the cover', { titleUrl: 'javascript:alert(1)' }, '封面图片地址不正确'],

@@ -6,16 +6,17 @@ import { changeCache } from '../../db/change-cache.ts';
 import { apiOk, apiResponse, sendSerialised, serialised } from '../../http/envelope.ts';
 import { forbidden, notFound } from '../../http/errors.ts';
 import { checkMediaAddress } from '../../http/media-address.ts';
-import { filled, Id, IdFields, minuteOf, nameOf, signedIn, Text, writeFields } from '../main/common.ts';
+import { filled, Id, IdFields, minuteOf, nameOf, signedIn, writeFields } from '../main/common.ts';
 import { Share, SharePage } from '../main/replies.ts';
 
 /**
  * A share's text holds at most what the editor lets one type (500 characters, markup included), so
  * that a list of shares stays small. It is stored as given: the app sanitises it before showing it.
+ * An empty title or text passes the schema, so that it is refused in the editor's own words below.
  */
 const ShareContent = {
-  title: Text(20),
-  remark: Text(500),
+  title: Type.String({ maxLength: 20 }),
+  remark: Type.String({ maxLength: 500 }),
   // Left out, or the empty text, when the share has no cover.
   titleUrl: Type.Optional(Type.String({ maxLength: 500 })),
   videoUrlList: Type.Optional(Type.Array(Type.String({ maxLength: 500 }), { maxItems: 8 })),
