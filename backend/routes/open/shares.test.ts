@@ -114,6 +114,11 @@ describe('technique shares', () => {
     ['an empty title', { title: '' }, '标题和内容不能为空'],
     ['a blank title', { title: '  ' }, '标题和内容不能为空'],
     ['a title of 21 characters', { title: '字'.repeat(21) }, '参数 title 不正确'],
+    [
+      'a title turned right to left',
+      { title: '育苗\u202e经验' },
+      '参数 title 含有不可见或改变文字方向的字符',
+    ],
     ['a script as the cover', { titleUrl: 'javascript:alert(1)' }, '封面图片地址不正确'],
     ['a data address among the videos', { videoUrlList: ['data:video/mp4;base64,AA'] }, '视频地址不正确'],
     [

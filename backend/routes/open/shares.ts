@@ -6,6 +6,7 @@ import { changeCache } from '../../db/change-cache.ts';
 import { apiOk, apiResponse, sendSerialised, serialised } from '../../http/envelope.ts';
 import { forbidden, notFound } from '../../http/errors.ts';
 import { checkMediaAddress } from '../../http/media-address.ts';
+import { UserText } from '../../http/schemas.ts';
 import { filled, Id, IdFields, minuteOf, nameOf, signedIn, writeFields } from '../main/common.ts';
 import { Share, SharePage } from '../main/replies.ts';
 
@@ -15,8 +16,8 @@ import { Share, SharePage } from '../main/replies.ts';
  * An empty title or text passes the schema, so that it is refused in the editor's own words below.
  */
 const ShareContent = {
-  title: Type.String({ maxLength: 20 }),
-  remark: Type.String({ maxLength: 500 }),
+  title: UserText({ maxLength: 20 }),
+  remark: UserText({ maxLength: 500 }),
   // Left out, or the empty text, when the share has no cover.
   titleUrl: Type.Optional(Type.String({ maxLength: 500 })),
   videoUrlList: Type.Optional(Type.Array(Type.String({ maxLength: 500 }), { maxItems: 8 })),
