@@ -48,4 +48,9 @@ export const migrations: string[] = [
     PRIMARY KEY (phone, day, address)
   );
   `,
+  // The vote and questionnaire lists read one tenant's rows, newest first.
+  `
+  CREATE INDEX votes_by_tenant ON votes(tenant_id, start_date);
+  CREATE INDEX questionnaires_by_tenant ON questionnaires(tenant_id, start_date);
+  `,
 ];
