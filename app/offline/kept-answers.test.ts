@@ -13,6 +13,8 @@ describe('kept answers', () => {
     ['POST', '/farm-api/asp/getArea', true],
     ['GET', '/noLogin/netmeeting/page?page=1', true],
     ['GET', '/noLogin/netmeeting/pageHis?page=1', true],
+    ['POST', '/app/vote/list', true],
+    ['POST', '/app/question/list', true],
     // Sign-in answers and writes, GETs among them, are never kept.
     ['GET', '/farm-api/user/phoneLogin?phone=13800138000&code=1234', false],
     ['GET', '/farm-api/user/getCode?phone=13800138000', false],
@@ -20,6 +22,8 @@ describe('kept answers', () => {
     ['GET', '/farm-api/news/comment?id=1', false],
     ['POST', '/noLogin/netmeeting/create', false],
     ['GET', '/farm-api/asp/getArea', false],
+    ['POST', '/app/vote/castAVote', false],
+    ['POST', '/app/question/answer', false],
     ['GET', 'http://elsewhere.test/farm-api/news/getByType', false],
   ])('%s %s kept: %s', (method, path, kept) => {
     expect(isKeptRead(method, at(path), ORIGIN)).toBe(kept);

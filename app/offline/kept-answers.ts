@@ -16,6 +16,9 @@ const KEPT: { base: string; path: string; method: 'GET' | 'POST' }[] = [
   { base: settings.farmApiBase, path: '/asp/getArea', method: 'POST' },
   { base: settings.serviceHost, path: '/noLogin/netmeeting/page', method: 'GET' },
   { base: settings.serviceHost, path: '/noLogin/netmeeting/pageHis', method: 'GET' },
+  // The village's votes and questionnaires, as the user saw them (the key holds the user's token).
+  { base: settings.serviceHost, path: '/app/vote/list', method: 'POST' },
+  { base: settings.serviceHost, path: '/app/question/list', method: 'POST' },
 ];
 
 /** Whether an answer to this request is kept; `origin` resolves bases that name no host. */
