@@ -1,0 +1,61 @@
+/**
+ * The pickers of several columns (region, occupation, university): each column lists what the
+ * one before it stands on, so the columns follow from the positions alone. Turning a column sends
+ * every later column back to its first entry; confirming joins the entries shown with "-", leaving
+ * out an empty column.
+ */
+
+/** Province → city → the city's counties, in the order shown. */
+export interface RegionTable {
+  province: Record<string, Record<string, string[]>>;
+}
+/** Category → its occupations, in the order shown. */
+export interface WorkTable {
+  work: Record<string, string[]>;
+}
+export interface UniversityTable {
+  zone: { id: string; name: string; sort: number }[];
+  university: { id: number; name: string; short?: string; zone: string; order: number }[];
+}
+/** A university zone with the names of its universities, in table order. */
+export interface Zone {
+  id: string;
+  name: string;
+  schoolList: string[];
+}
+
+export const loadRegionTable = () => import('./tables/region-table').then((m) => m.regionJSON);
+export const loadWorkTable = () => import('./tables/work-table').then((m) => m.workJSON);
+export const loadUniversityTable = () => import('./tables/university-table').then((m) => m.universityJSON);
+
+/** The positions after turning `column` to `index`: the columns after it go back to their first entry. */
+export const turned = (positions: readonly number[], column: number, index: number): number[] =>
+  positions.map((position, at) => (at < column ? position : at === column ? index : 0));
+
+/** The answer a picker confirms: the entries at the positions, an empty column left out. */
+export const joined = (columns: readonly string[][], positions: readonly number[]): string =>
+  columns.flatMap((entries, at) => entries[positions[at] ?? 0] ?? []).join('-');
+
+export function regionColumns({ province }: RegionTable, [p = 0, c = 0]: readonly number[]): string[][] {
+  const provinces = Object.keys(province);
+  const cities = province[provinces[p] ?? ''] ?? {};
+  const cityNames = Object.keys(cities);
+  return [provinces, cityNames, cities[cityNames[c] ?? ''] ?? []];
+}
+
+export function workColumns({ work }: WorkTable, [category = 0]: readonly number[]): string[][] {
+  const categories = Object.keys(work);
+  return [categories, work[categories[category] ?? ''] ?? []];
+}
+
+/** The zones in table order, each with the universities that name it, in table order. */
+export function zoneListOf(table: UniversityTable): Zone[] {
+  const zoneList = table.zone.map(({ id, name }) => ({ id, name, schoolList: [] as string[] }));
+  const byId = new Map(zoneList.map((zone) => [zone.id, zone]));
+  for (const school of table.university) byId.get(school.zone)?.schoolList.push(school.name);
+  return zoneList;
+}
+
+export function universityColumns(zoneList: readonly Zone[], [zone = 0]: readonly number[]): string[][] {
+  return [zoneList.map((z) => z.name), zoneList[zone]?.schoolList ?? []];
+}
