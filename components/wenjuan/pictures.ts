@@ -15,6 +15,7 @@ export function usePictures({ props, answer, change }: WenjuanContext) {
   const ui = useUi();
   const media = useMedia();
   const made = new Set<string>();
+  answer.result = [];
   const limited = props.maxSelect > 0;
   const pictures = computed(() => answer.result.map(String));
   const canAdd = computed(() => props.maxSelect === -1 || props.maxSelect > pictures.value.length);
