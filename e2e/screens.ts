@@ -20,7 +20,14 @@ export interface Screen {
 }
 
 /** Screens that show the signed-in user's own data. */
-const SIGNED_IN = new Set(['pages/wit/wit', 'pages/wit/witmain/witmain']);
+const SIGNED_IN = new Set([
+  'pages/wit/wit',
+  'pages/wit/witmain/witmain',
+  'pages/applets/vote/voteList',
+  'pages/applets/vote/details',
+  'pages/applets/question/questionList',
+  'pages/applets/question/details',
+]);
 
 /** A value of the reference backend's sample data, fetched from inside the app's page (with its token). */
 async function sample(page: Page, path: string, body?: unknown): Promise<unknown> {
@@ -61,6 +68,8 @@ const QUERIES: Record<string, (page: Page) => Promise<QueryInput>> = {
   'pages/index/cultivate/manage/playback/playback': async (page) => ({
     data: firstOf(await sample(page, '/noLogin/netmeeting/pageHis?page=1')),
   }),
+  'pages/applets/vote/details': idOf('/app/vote/list', {}),
+  'pages/applets/question/details': idOf('/app/question/list', {}),
 };
 
 /** Every route of the route table that has a screen file (`pages/….vue`), in registration order. */
