@@ -2,12 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from '../../test/axe';
 import { showQuestion, type ShownQuestion } from './question-host';
 
-const rows = (q: ShownQuestion) => q.all('.wenjuan-choice__option');
+const rows = (q: ShownQuestion) => q.all('.wenjuan-option');
+const boxOf = (row: HTMLElement) => row.querySelector('input')!;
 const ticked = (q: ShownQuestion) =>
   rows(q)
-    .filter((row) => row.getAttribute('aria-checked') === 'true')
+    .filter((row) => boxOf(row).checked)
     .map((row) => row.textContent?.trim());
-const row = (q: ShownQuestion, text: string) => rows(q).find((r) => r.textContent?.trim() === text);
+/** The box of the option with the text `text`. */
+const row = (q: ShownQuestion, text: string) => {
+  const found = rows(q).find((r) => r.textContent?.trim() === text);
+  return found && boxOf(found);
+};
 
 describe('a single choice shows ticked what it answers', () => {
   it.each([
@@ -50,12 +55,9 @@ describe('a single choice shows ticked what it answers', () => {
     ['empty labels, read as "true" and "false"', [false], ['', ''], ['false'], 'false'],
   ])('a yes/no question ticks one choice for %s', async (_, defaultValue, value, shown, answer) => {
     const q = await showQuestion({ type: 'boolean', title: '是否参加', value, defaultValue });
-    const choices = q.all('.wenjuan-boolean__choice');
-    expect(
-      choices.filter((c) => c.getAttribute('aria-checked') === 'true').map((c) => c.textContent?.trim()),
-    ).toEqual(shown);
+    expect(ticked(q)).toEqual(shown);
     expect(q.changes).toEqual([[answer]]);
-    await q.tap(choices[0]);
+    await q.tap(boxOf(rows(q)[0]!));
     expect(q.changes.at(-1)).toEqual(['true']);
   });
 });

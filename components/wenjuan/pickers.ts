@@ -36,16 +36,31 @@ export const turned = (positions: readonly number[], column: number, index: numb
 export const joined = (columns: readonly string[][], positions: readonly number[]): string =>
   columns.flatMap((entries, at) => entries[positions[at] ?? 0] ?? []).join('-');
 
+/**
+ * The same list for the same record each time, so a column that did not change keeps its entries
+ * and the picker leaves it as it is drawn.
+ */
+function kept<K extends object>(make: (from: K) => string[]): (from: K) => string[] {
+  const made = new WeakMap<K, string[]>();
+  return (from) => {
+    let list = made.get(from);
+    if (!list) made.set(from, (list = make(from)));
+    return list;
+  };
+}
+const namesOf = kept((record: Record<string, unknown>) => Object.keys(record));
+const NONE: string[] = [];
+
 export function regionColumns({ province }: RegionTable, [p = 0, c = 0]: readonly number[]): string[][] {
-  const provinces = Object.keys(province);
+  const provinces = namesOf(province);
   const cities = province[provinces[p] ?? ''] ?? {};
-  const cityNames = Object.keys(cities);
-  return [provinces, cityNames, cities[cityNames[c] ?? ''] ?? []];
+  const cityNames = namesOf(cities);
+  return [provinces, cityNames, cities[cityNames[c] ?? ''] ?? NONE];
 }
 
 export function workColumns({ work }: WorkTable, [category = 0]: readonly number[]): string[][] {
-  const categories = Object.keys(work);
-  return [categories, work[categories[category] ?? ''] ?? []];
+  const categories = namesOf(work);
+  return [categories, work[categories[category] ?? ''] ?? NONE];
 }
 
 /** The zones in table order, each with the universities that name it, in table order. */
@@ -56,6 +71,8 @@ export function zoneListOf(table: UniversityTable): Zone[] {
   return zoneList;
 }
 
+const zoneNamesOf = kept((zoneList: readonly Zone[]) => zoneList.map((z) => z.name));
+
 export function universityColumns(zoneList: readonly Zone[], [zone = 0]: readonly number[]): string[][] {
-  return [zoneList.map((z) => z.name), zoneList[zone]?.schoolList ?? []];
+  return [zoneNamesOf(zoneList), zoneList[zone]?.schoolList ?? NONE];
 }
