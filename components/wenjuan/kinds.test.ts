@@ -148,12 +148,18 @@ describe('date and time', () => {
   });
 
   it('the time picker offers only the range of the question', async () => {
-    const q = await showQuestion({ type: 'time', value: ['08:30', '20:00'], defaultValue: '09:00' });
+    const q = await showQuestion({ type: 'time', value: ['08:30', '20:00'], defaultValue: '9:00' });
     await q.tap(q.one('.wenjuan-face'));
     const hours = [...q.all('.van-picker-column')[0]!.querySelectorAll('.van-picker-column__item')];
     expect([hours[0]?.textContent, hours.at(-1)?.textContent]).toEqual(['08', '20']);
-    await q.tap(hours[1]);
+    // It opens on the answer.
     await q.tap(q.one('.van-picker__confirm'));
     expect(q.changes).toEqual([['09:00']]);
+    await q.tap(q.one('.wenjuan-face'));
+    await q.tap(hours.at(-1));
+    const minutes = [...q.all('.van-picker-column')[1]!.querySelectorAll('.van-picker-column__item')];
+    expect(minutes.map((m) => m.textContent)).toEqual(['00']);
+    await q.tap(q.one('.van-picker__confirm'));
+    expect(q.changes.at(-1)).toEqual(['20:00']);
   });
 });

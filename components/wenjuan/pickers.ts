@@ -37,15 +37,14 @@ export const joined = (columns: readonly string[][], positions: readonly number[
   columns.flatMap((entries, at) => entries[positions[at] ?? 0] ?? []).join('-');
 
 /**
- * The same list for the same record each time, so a column that did not change keeps its entries
- * and the picker leaves it as it is drawn.
+ * What `make` gives for a list or record, made once per list or record: a column that did not turn
+ * keeps its very entries, and the picker leaves it as it is drawn.
  */
-function kept<K extends object>(make: (from: K) => string[]): (from: K) => string[] {
-  const made = new WeakMap<K, string[]>();
+export function kept<K extends object, V>(make: (from: K) => V): (from: K) => V {
+  const made = new WeakMap<K, V>();
   return (from) => {
-    let list = made.get(from);
-    if (!list) made.set(from, (list = make(from)));
-    return list;
+    if (!made.has(from)) made.set(from, make(from));
+    return made.get(from)!;
   };
 }
 const namesOf = kept((record: Record<string, unknown>) => Object.keys(record));

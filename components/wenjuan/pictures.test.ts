@@ -124,7 +124,8 @@ describe('pictures', () => {
     cells(q)[0]!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     await vi.advanceTimersByTimeAsync(500);
     cells(q)[0]!.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-    cells(q)[0]!.click();
+    // The finger lifted: its click shows no picture.
+    cells(q)[0]!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     expect(q.app.ui.sheets).toHaveLength(2);
     expect(q.media.previews).toEqual([]);
   });
