@@ -20,9 +20,12 @@ const TABLES = /region-table|work-table|university-table|area-data/;
 const server = await startAppServer();
 const browser = await launchChromium();
 
-// A sample villager of the demo tenant, signed in as the login page would leave them.
+// A villager of the demo tenant who has voted in nothing, signed in as the login page would leave them.
 const userId = server.app.db
-  .prepare("SELECT id FROM users WHERE phone = '17700000003'")
+  .prepare(
+    `SELECT u.id FROM users u WHERE u.tenant_id IS NOT NULL
+     AND NOT EXISTS (SELECT 1 FROM vote_ballots b WHERE b.user_id = u.id) ORDER BY u.id LIMIT 1`,
+  )
   .pluck()
   .get() as number;
 const token = server.app.tokens.issue(userId);
@@ -35,7 +38,7 @@ const signedIn = `
 
 /** In the page: waits until the vote's options are there, then for the next frame; gives that moment. */
 const OPTIONS_SHOWN = `(async () => {
-  const shown = () => document.querySelectorAll('${PAGE} [role="radio"], ${PAGE} [role="checkbox"]').length > 0;
+  const shown = () => document.querySelectorAll('${PAGE} input[type="radio"], ${PAGE} input[type="checkbox"]').length > 0;
   while (!shown()) await new Promise((r) => requestAnimationFrame(r));
   await new Promise((r) => requestAnimationFrame(r));
   return performance.now();

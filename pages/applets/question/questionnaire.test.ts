@@ -36,12 +36,14 @@ async function open(detail: ScriptedReply) {
   await app.settle();
 }
 const blocks = () => [...app.page().querySelectorAll<HTMLElement>('.questionnaire__question')];
-const option = (block: number, name: string) =>
-  [...blocks()[block]!.querySelectorAll<HTMLElement>('[role="radio"], [role="checkbox"]')].find(
-    (o) => o.textContent?.trim() === name,
-  )!;
+/** The radios and check boxes of a question, with the text of their labels. */
+const inputs = (block: number) => [...blocks()[block]!.querySelectorAll<HTMLInputElement>('input')];
+const label = (input: HTMLInputElement) => input.closest('label')?.textContent?.trim();
+const option = (block: number, name: string) => inputs(block).find((o) => label(o) === name)!;
 const ticked = (block: number) =>
-  [...blocks()[block]!.querySelectorAll('[aria-checked="true"]')].map((o) => o.textContent?.trim());
+  inputs(block)
+    .filter((o) => o.checked)
+    .map(label);
 async function tap(element: HTMLElement) {
   element.click();
   await app.settle();

@@ -31,14 +31,17 @@ async function open(detail: ScriptedReply) {
   await app.settle();
 }
 const page = () => app.page();
-const options = (role: 'radio' | 'checkbox') => [...page().querySelectorAll<HTMLElement>(`[role="${role}"]`)];
+/** The options shown as radios or check boxes, with the text of their labels. */
+const options = (kind: 'radio' | 'checkbox') => [
+  ...page().querySelectorAll<HTMLInputElement>(`input[type="${kind}"]`),
+];
+const label = (input: HTMLInputElement) => input.closest('label')?.textContent?.trim();
 const submit = () => page().querySelector<HTMLButtonElement>('.village-submit')!;
 async function tap(element: HTMLElement | undefined) {
   element!.click();
   await app.settle();
 }
-const byName = (role: 'radio' | 'checkbox', name: string) =>
-  options(role).find((o) => o.textContent?.trim() === name);
+const byName = (kind: 'radio' | 'checkbox', name: string) => options(kind).find((o) => label(o) === name);
 const ballots = () => backend.requestsTo('POST', CAST).map((r) => r.body);
 const onTheVote = () => app.navigator.top.value?.route.path === 'pages/applets/vote/details';
 
@@ -47,7 +50,7 @@ describe('vote page', () => {
     await open({ body: { errno: 0, data: vote('1', ['东侧空地', '老学校', '池塘北边']) } });
     expect(backend.requestsTo('GET', DETAIL).map((r) => r.query)).toEqual([{ id: '7' }]);
     expect(page().querySelector('.wenjuan__title')?.textContent).toBe('村文化广场选址');
-    expect(options('radio').map((o) => o.textContent?.trim())).toEqual(['东侧空地', '老学校', '池塘北边']);
+    expect(options('radio').map(label)).toEqual(['东侧空地', '老学校', '池塘北边']);
     await expectNoAxeViolations(app.root);
   });
 
@@ -82,7 +85,7 @@ describe('vote page', () => {
 
   it('a vote option named like the preset shows ticked and is what an untouched ballot sends', async () => {
     await open({ body: { errno: 0, data: vote('1', ['1', '2']) } });
-    expect(options('radio').map((o) => o.getAttribute('aria-checked'))).toEqual(['true', 'false']);
+    expect(options('radio').map((o) => o.checked)).toEqual([true, false]);
     await tap(submit());
     expect(ballots()).toEqual([{ vaNoteId: 7, vaOptionIdList: [70] }]);
   });
