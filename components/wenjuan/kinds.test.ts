@@ -5,7 +5,6 @@ import { showQuestion, typeInto, type ShownQuestion } from './question-host';
 afterEach(() => vi.useRealTimers());
 
 const NOW = new Date(2024, 2, 5, 7, 4);
-const face = (q: ShownQuestion) => q.one('.wenjuan-face__text').textContent;
 
 describe('first answers', () => {
   it.each([
@@ -29,10 +28,7 @@ describe('first answers', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     const q = await showQuestion({ type, value, defaultValue });
-    const text =
-      type === 'level'
-        ? q.one<HTMLInputElement>('.wenjuan-level__box').value
-        : await vi.waitFor(() => face(q));
+    const text = type === 'level' ? q.one<HTMLInputElement>('.wenjuan-level__box').value : await q.face();
     expect(text).toBe(shown);
     expect(q.changes).toEqual([]);
   });
@@ -139,16 +135,18 @@ describe('level', () => {
 describe('date and time', () => {
   it('a picked date is the answer as YYYY-MM-DD', async () => {
     const q = await showQuestion({ type: 'date', defaultValue: '2020-05-01' });
+    await q.face();
     await q.tap(q.one('.wenjuan-face'));
     const columns = q.all('.van-picker-column');
     await q.tap(columns[1]!.querySelectorAll('.van-picker-column__item')[11]);
     await q.tap(q.one('.van-picker__confirm'));
     expect(q.changes).toEqual([['2020-12-01']]);
-    expect(face(q)).toBe('2020-12-01');
+    expect(await q.face()).toBe('2020-12-01');
   });
 
   it('the time picker offers only the range of the question', async () => {
     const q = await showQuestion({ type: 'time', value: ['08:30', '20:00'], defaultValue: '9:00' });
+    await q.face();
     await q.tap(q.one('.wenjuan-face'));
     const hours = [...q.all('.van-picker-column')[0]!.querySelectorAll('.van-picker-column__item')];
     expect([hours[0]?.textContent, hours.at(-1)?.textContent]).toEqual(['08', '20']);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { joined, regionColumns, turned, universityColumns, zoneListOf } from './pickers';
 import { showQuestion, type ShownQuestion } from './question-host';
 import { regionJSON } from './tables/region-table';
@@ -12,11 +12,10 @@ const columns = (q: ShownQuestion) =>
     .map((column) =>
       [...column.querySelectorAll('.van-picker-column__item')].map((item) => item.textContent),
     );
-const face = (q: ShownQuestion) => q.one('.wenjuan-face__text').textContent;
 
 async function openPicker(type: string) {
   const q = await showQuestion({ type, title: '选择' });
-  await vi.waitFor(() => face(q));
+  await q.face();
   await q.tap(q.one('.wenjuan-face'));
   return q;
 }
@@ -43,7 +42,7 @@ describe('region picker', () => {
     await turn(q, 2, '南山区');
     await q.tap(q.one('.van-picker__confirm'));
     expect(q.changes).toEqual([['广东省-深圳市-南山区']]);
-    expect(face(q)).toBe('广东省-深圳市-南山区');
+    expect(await q.face()).toBe('广东省-深圳市-南山区');
 
     await q.tap(q.one('.wenjuan-face'));
     await turn(q, 0, '浙江省');
@@ -57,7 +56,7 @@ describe('region picker', () => {
     await turn(q, 0, '天津市');
     await q.tap(q.one('.van-picker__cancel'));
     expect(q.changes).toEqual([]);
-    expect(face(q)).toBe('北京市-北京市-东城区');
+    expect(await q.face()).toBe('北京市-北京市-东城区');
     await q.tap(q.one('.van-picker__confirm'));
     expect(q.changes).toEqual([['天津市-天津市-和平区']]);
   });

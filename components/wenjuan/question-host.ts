@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import { recordMedia, type MediaRecorder } from '../../test/fake-media';
 import { mountApp, type MountedApp } from '../../test/mount-app';
@@ -20,6 +21,8 @@ export interface ShownQuestion {
   one<E extends Element = HTMLElement>(selector: string): E;
   /** Taps the element and lets the app settle. */
   tap(element: Element | undefined): Promise<void>;
+  /** The answer on the face of a kind answered in a picker, once its code (and table) came. */
+  face(): Promise<string>;
 }
 
 /** A host screen that shows one question with `props` and records what it hands over. */
@@ -55,6 +58,15 @@ export async function showQuestion(props: Record<string, unknown>): Promise<Show
       (element as HTMLElement).click();
       await app.settle();
     },
+    face: () =>
+      vi.waitFor(
+        () => {
+          const text = all('.wenjuan-face__text')[0]?.textContent;
+          if (text === undefined) throw new Error('no face yet');
+          return text;
+        },
+        { timeout: 10_000 },
+      ),
   };
 }
 
