@@ -95,7 +95,10 @@ describe('village votes and questionnaires, in Chromium against the reference ba
     await questionnaire.getByText('您是否需要培训结业证书？').waitFor();
     // Every single choice starts at its last option, and only that one is ticked.
     const evening = questionnaire.locator('.questionnaire__question').nth(2);
-    expect(await evening.getByRole('radio', { checked: true }).allTextContents()).toEqual(['不愿意']);
+    const ticked = evening.getByRole('radio', { checked: true });
+    expect(
+      await ticked.evaluateAll((radios) => radios.map((r) => r.closest('label')?.textContent?.trim())),
+    ).toEqual(['不愿意']);
     await questionnaire
       .locator('.questionnaire__question')
       .nth(1)
