@@ -127,6 +127,7 @@ const table = [
   { path: 'pages/applets/vote/voteList', style: 'default' },
   { path: 'pages/applets/question/details', style: 'default' },
   { path: 'pages/applets/question/questionList', style: 'default' },
+  { path: 'pages/applets/question/gallery', title: '题型一览', style: 'default' },
   { path: 'pages/index/cultivate/details', title: '详情', style: 'white' },
   { path: 'pages/index/cultivate/demand/forDetails', style: 'default' },
   { path: 'pages/index/cultivate/Village/Village', title: '村务', style: 'blue' },

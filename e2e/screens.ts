@@ -28,6 +28,10 @@ const SIGNED_IN = new Set([
   'pages/index/cultivate/demand/detail',
   'pages/index/cultivate/demand/forDetails',
   'pages/index/cultivate/Craft/CraftListM',
+  'pages/applets/vote/voteList',
+  'pages/applets/vote/details',
+  'pages/applets/question/questionList',
+  'pages/applets/question/details',
 ]);
 
 /** A value of the reference backend's sample data, fetched from inside the app's page (with its token). */
@@ -82,6 +86,8 @@ const QUERIES: Record<string, (page: Page) => Promise<QueryInput>> = {
   'pages/index/cultivate/Craft/CraftDetails': async (page) => ({
     List: firstOf(await sample(page, '/noLogin/AppAspAgriInfo/getAspAgriInfoByPage?remark=list')),
   }),
+  'pages/applets/vote/details': idOf('/app/vote/list', {}),
+  'pages/applets/question/details': idOf('/app/question/list', {}),
 };
 
 /** Every route of the route table that has a screen file (`pages/….vue`), in registration order. */

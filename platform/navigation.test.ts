@@ -145,9 +145,9 @@ describe('page stack', () => {
 });
 
 describe('route table', () => {
-  it('registers all 63 pages once, with the four pages that quit and the three tabs', () => {
-    expect(routes).toHaveLength(63);
-    expect(new Set(routes.map((r) => r.path)).size).toBe(63);
+  it('registers all 63 pages and the questionnaire gallery once, with the four pages that quit and the three tabs', () => {
+    expect(routes).toHaveLength(64);
+    expect(new Set(routes.map((r) => r.path)).size).toBe(64);
     expect(routes.filter((r) => r.isQuit).map((r) => r.path)).toEqual([
       'pages/qidongxiang/qidongxiang',
       'pages/index/index',

@@ -19,6 +19,8 @@ describe('kept answers', () => {
     ['GET', '/noLogin/AppAspLike/getAspLikeTotalLikes?articleId=1', true],
     ['POST', '/noLogin/AppAspComment/insertAspComment', false],
     ['POST', '/noLogin/AppAspLike/likeAspLike', false],
+    ['POST', '/app/vote/list', true],
+    ['POST', '/app/question/list', true],
     // Sign-in answers and writes, GETs among them, are never kept.
     ['GET', '/farm-api/user/phoneLogin?phone=13800138000&code=1234', false],
     ['GET', '/farm-api/user/getCode?phone=13800138000', false],
@@ -27,6 +29,8 @@ describe('kept answers', () => {
     ['POST', '/noLogin/netmeeting/create', false],
     ['POST', '/noLogin/AppAspTrainDemand/insertAspTrainDemand', false],
     ['GET', '/farm-api/asp/getArea', false],
+    ['POST', '/app/vote/castAVote', false],
+    ['POST', '/app/question/answer', false],
     ['GET', 'http://elsewhere.test/farm-api/news/getByType', false],
   ])('%s %s kept: %s', (method, path, kept) => {
     expect(isKeptRead(method, at(path), ORIGIN)).toBe(kept);

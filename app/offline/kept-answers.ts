@@ -3,9 +3,9 @@ import { settings } from '../settings';
 /**
  * The read answers the service worker keeps for a weak or missing signal: what a screen showed
  * last of the news, articles, videos, experts, meetings, technique shares (lists, comments and
- * likes), the user's greenhouses and the training demands the user sees. Sign-in requests and
- * every write stay out (several writes of the farm API are GETs, so this is a list of reads, never
- * "every GET").
+ * likes), the user's greenhouses, the training demands the user sees and the village's votes and
+ * questionnaires. Sign-in requests and every write stay out (several writes of the farm API are
+ * GETs, so this is a list of reads, never "every GET").
  */
 const KEPT: { base: string; path: string; method: 'GET' | 'POST' }[] = [
   { base: settings.farmApiBase, path: '/news/getByType', method: 'GET' },
@@ -21,6 +21,9 @@ const KEPT: { base: string; path: string; method: 'GET' | 'POST' }[] = [
   { base: settings.serviceHost, path: '/noLogin/AppAspAgriInfo/getAspAgriInfoByPage', method: 'GET' },
   { base: settings.serviceHost, path: '/noLogin/AppAspComment/getAspCommentAll', method: 'GET' },
   { base: settings.serviceHost, path: '/noLogin/AppAspLike/getAspLikeTotalLikes', method: 'GET' },
+  // The village's votes and questionnaires, as the user saw them (the key holds the user's token).
+  { base: settings.serviceHost, path: '/app/vote/list', method: 'POST' },
+  { base: settings.serviceHost, path: '/app/question/list', method: 'POST' },
 ];
 
 /** Whether an answer to this request is kept; `origin` resolves bases that name no host. */

@@ -52,21 +52,26 @@ describe('votes', () => {
     expect((await cast(growers.id, [growers.options[0].id, growers.options[3].id])).errno).toBe(0);
   });
 
-  it.each([
-    [
-      'two options of a single-choice vote',
-      '村文化广场选址',
-      (o: number[]) => [o[0], o[1]],
-      '本次投票只能选择一项',
-    ],
+  type Pick = (own: number[], another: number[]) => number[];
+  it.each<[string, string, Pick, string]>([
+    ['two options of a single-choice vote', '村文化广场选址', (o) => [o[0]!, o[1]!], '本次投票只能选择一项'],
     ['no option at all', '年度优秀种植户评选', () => [], '请选择投票选项'],
-    ['an option of another vote', '村文化广场选址', () => [1_000_000], '投票选项不属于本次投票'],
-    ['a vote that has not started', '春季集中培训主题征集', (o: number[]) => [o[0]], '投票尚未开始'],
-    ['a vote that has ended', '村道路灯安装方案', (o: number[]) => [o[0]], '投票已经结束'],
+    ['an option of another vote', '村文化广场选址', (_o, another) => [another[0]!], '投票选项不属于本次投票'],
+    [
+      'an option of another vote beside its own',
+      '年度优秀种植户评选',
+      (o, a) => [o[0]!, a[1]!],
+      '投票选项不属于本次投票',
+    ],
+    ['an option that does not exist', '村文化广场选址', () => [1_000_000], '投票选项不属于本次投票'],
+    ['a vote that has not started', '春季集中培训主题征集', (o) => [o[0]!], '投票尚未开始'],
+    ['a vote that has ended', '村道路灯安装方案', (o) => [o[0]!], '投票已经结束'],
   ])('refuses %s and records nothing', async (_case, name, pick, errmsg) => {
     const { id, options } = await vote(name);
+    const another = await vote(name === '村文化广场选址' ? '年度优秀种植户评选' : '村文化广场选址');
+    const ids = (list: { id: number }[]) => list.map((o) => o.id);
     const before = trainingRows(server.app.db);
-    const reply = await cast(id, pick(options.map((o: { id: number }) => o.id)));
+    const reply = await cast(id, pick(ids(options), ids(another.options)));
     expect(reply).toMatchObject({ http: 400, errmsg });
     expect(trainingRows(server.app.db)).toEqual(before);
   });
@@ -103,6 +108,9 @@ describe('questionnaires', () => {
     const { list } = (await call(server, '/app/question/list', { method: 'POST', token: me.token })).data;
     expect(list.map((q: Questionnaire) => q.status).sort()).toEqual(['1', '2', '3']);
     for (const q of list) expect(q).toMatchObject({ statusName: NAMES[q.status], completed: 0 });
+    const director = await signInAs(server, VILLAGERS.director);
+    const theirs = (await call(server, '/app/question/list', { method: 'POST', token: director.token })).data;
+    expect(theirs.list.find((q: Questionnaire) => q.name === '村民农技培训需求调查').completed).toBe(1);
   });
 
   it('takes one answer per user in which every question has options of its own', async () => {
