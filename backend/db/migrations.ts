@@ -48,4 +48,9 @@ export const migrations: string[] = [
     PRIMARY KEY (phone, day, address)
   );
   `,
+  // A user's follows and study record are listed newest first: the index serves filter and order.
+  `
+  CREATE INDEX follows_by_user ON follows(user_id, created_at);
+  CREATE INDEX study_records_by_user ON study_records(user_id, studied_at);
+  `,
 ];
