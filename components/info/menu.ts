@@ -20,8 +20,10 @@ export const loglist: readonly MenuEntry[] = [
   { id: 'guanyu', name: '关于Sorvelan', images: '/static/loginIcon/guanyu.png' },
 ];
 
+type MenuRoute = { [Id in PageEntryId]: `pages/info/${Id}/${Id}` }[PageEntryId];
+
 /** The route of an entry that opens a page: its id twice. */
-export const menuRoute = (id: PageEntryId) => `pages/info/${id}/${id}` as const;
+export const menuRoute = (id: PageEntryId) => `pages/info/${id}/${id}` as MenuRoute;
 
 export const isPopupEntry = (id: MenuEntry['id']): id is PopupEntryId =>
   id === 'yaoqinghaoyou' || id === 'kefurexian';
