@@ -20,7 +20,14 @@ export interface Screen {
 }
 
 /** Screens that show the signed-in user's own data. */
-const SIGNED_IN = new Set(['pages/wit/wit', 'pages/wit/witmain/witmain']);
+const SIGNED_IN = new Set([
+  'pages/wit/wit',
+  'pages/wit/witmain/witmain',
+  'pages/info/info',
+  'pages/info/shezhi/shezhi',
+  'pages/info/guanzhu/guanzhu',
+  'pages/info/xuexi/xuexi',
+]);
 
 /** A value of the reference backend's sample data, fetched from inside the app's page (with its token). */
 async function sample(page: Page, path: string, body?: unknown): Promise<unknown> {

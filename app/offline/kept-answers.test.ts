@@ -11,6 +11,10 @@ describe('kept answers', () => {
     ['GET', '/farm-api/farm/college/videos', true],
     ['GET', '/farm-api/user/speciaList', true],
     ['POST', '/farm-api/asp/getArea', true],
+    ['GET', '/farm-api/user/followList?pageSize=20', true],
+    ['GET', '/farm-api/user/myStudy', true],
+    ['GET', '/farm-api/user/cancelFollow?id=2', false],
+    ['GET', '/farm-api/user/update?nickName=a&headPortrait=', false],
     ['GET', '/noLogin/netmeeting/page?page=1', true],
     ['GET', '/noLogin/netmeeting/pageHis?page=1', true],
     // Sign-in answers and writes, GETs among them, are never kept.
