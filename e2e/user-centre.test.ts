@@ -108,7 +108,7 @@ describe('the user centre, in Chromium against the reference backend', () => {
     await page.goBack();
     await page.goBack();
 
-    for (const [name, path] of [
+    for (const [name, path] of <[string, string][]>[
       ['我的消息', 'pages/info/wodexiaoxi/wodexiaoxi'],
       ['我的日志', 'pages/info/woderizhi/woderizhi'],
       ['我的报表', 'pages/info/wodebaobiao/wodebaobiao'],
