@@ -22,6 +22,14 @@ export async function cameraPhoto(page: Page, width = 4000, height = 3000) {
         context.arc((i * 997) % width, (i * 613) % height, 20 + (i % 90), 0, Math.PI * 2);
         context.fill();
       }
+      // Fine grain all over, as a camera's sensor gives it, so the file is as large as a photo's.
+      const pixels = context.getImageData(0, 0, width, height);
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        const grain = ((i * 2654435761) >>> 24) % 48;
+        pixels.data[i] = pixels.data[i]! + grain;
+        pixels.data[i + 1] = pixels.data[i + 1]! + grain;
+      }
+      context.putImageData(pixels, 0, 0);
       return canvas.toDataURL('image/jpeg', 0.9).split(',')[1]!;
     },
     { width, height },

@@ -9,22 +9,21 @@ export const CROP_SOURCE_SIDE = 1600;
 
 /** The picture as a local address the cropper can show; the original's own when already small. */
 export async function shrinkPicture(file: Blob, longest = CROP_SOURCE_SIDE): Promise<string> {
-  const original = URL.createObjectURL(file);
-  const image = new Image();
-  image.src = original;
-  await image.decode();
-  const scale = longest / Math.max(image.naturalWidth, image.naturalHeight);
-  if (scale >= 1) return original;
+  // Decoded off the page's thread, and, unlike a drawn <img>, not decoded again at the read-back.
+  const picture = await createImageBitmap(file);
+  const scale = longest / Math.max(picture.width, picture.height);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(image.naturalWidth * scale);
-  canvas.height = Math.round(image.naturalHeight * scale);
-  const context = canvas.getContext('2d');
-  if (!context) return original;
+  const context = scale < 1 ? canvas.getContext('2d') : null;
+  if (!context) {
+    picture.close();
+    return URL.createObjectURL(file);
+  }
+  canvas.width = Math.round(picture.width * scale);
+  canvas.height = Math.round(picture.height * scale);
   context.imageSmoothingQuality = 'high';
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  URL.revokeObjectURL(original);
-  const small = await canvasPicture(canvas, 0.92);
-  return URL.createObjectURL(small);
+  context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+  picture.close();
+  return URL.createObjectURL(await canvasPicture(canvas, 0.92));
 }
 
 /** A canvas as a JPEG file. */
