@@ -126,10 +126,15 @@ describe('the user centre, in Chromium against the reference backend', () => {
     await prompt.waitFor({ state: 'hidden' });
   });
 
-  it('a 199… number signs in', async () => {
+  it('a 199… number signs in from the greenhouse tab, which asked for it and then shows the list', async () => {
     const { page } = await journey.newPage();
-    await enterApp(page, '/#/pages/info/login/login');
+    await enterApp(page);
+    await page.locator('.tab-bar__item', { hasText: '智慧' }).click();
+    const greenhouses = route(page, 'pages/wit/wit');
+    await greenhouses.getByText('请先登录').waitFor();
+    await greenhouses.getByRole('button', { name: '去登录' }).click();
     await signIn(page, journey, '19912345678');
+    await greenhouses.locator('.wit__card', { hasText: '我的示范大棚' }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem('phone'))).toContain('19912345678');
   });
 });
