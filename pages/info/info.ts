@@ -23,7 +23,6 @@ export function useMyPage() {
     into: '' as string | null,
     headPortrait: '',
     choucang: '0',
-    type: '' as '' | 'top' | 'center',
   });
 
   // Any answer but 200 reads "0"; a lost request keeps the count shown. Counts show as they come.
@@ -47,7 +46,7 @@ export function useMyPage() {
 
   function openEntry(entry: MenuEntry) {
     if (!isPopupEntry(entry.id)) return navigator.navigateTo(menuRoute(entry.id));
-    state.type = entry.id === 'yaoqinghaoyou' ? 'top' : 'center';
+    // The invitation panel opens from the top, the prompt in the centre (their own components).
     if (entry.id === 'yaoqinghaoyou') flags.showshare = true;
     else flags.showtip = true;
   }
