@@ -72,31 +72,12 @@ export function storedText(key: string): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** The stored nickname: null when the sign-in said that none was ever chosen, else its text. */
-export function storedNickName(): string | null {
-  return storage.get(signInKeys.nickName) === null ? null : storedText(signInKeys.nickName);
-}
-
-/** Keeps the nickname and avatar that the backend took. */
-export function saveProfile(nickName: string, headPortrait: string): void {
-  storage.set(signInKeys.nickName, nickName);
-  storage.set(signInKeys.headPortrait, headPortrait);
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** What screens read and write of the sign-in store. */
-export const signInStore = {
-  saveSignIn,
-  saveProfile,
-  signOut,
-  storedToken,
-  storedText,
-  storedNickName,
-  isFlagged,
-};
+export const signInStore = { saveSignIn, signOut, storedToken, storedText, isFlagged };
 export type SignInStore = typeof signInStore;
 export const SIGN_IN_STORE: InjectionKey<SignInStore> = Symbol('sign-in store');
 

@@ -7,6 +7,7 @@ import { onShow } from '../../platform/page';
 import { makePhoneCall } from '../../platform/system';
 import { useApi } from '../../service/api';
 import { isCode } from '../../service/codes';
+import { storedNickName } from '../../service/profile';
 import { useStore } from '../../service/session';
 
 /**
@@ -37,7 +38,7 @@ export function useMyPage() {
   });
 
   onShow(() => {
-    state.into = store.storedNickName();
+    state.into = storedNickName();
     state.headPortrait = store.storedText('headPortrait');
     void lengTH.load();
     void liulan.load();

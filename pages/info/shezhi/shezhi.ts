@@ -5,6 +5,7 @@ import { onShow, onTitleButtonTap } from '../../../platform/page';
 import { useUi } from '../../../platform/ui';
 import { uploadProfilePicture, useApi } from '../../../service/api';
 import { isCode } from '../../../service/codes';
+import { saveProfile } from '../../../service/profile';
 import { useStore } from '../../../service/session';
 import { revokeAndSignOut } from '../../../service/sign-out';
 import type { ApiReply } from '../../../service/types';
@@ -46,7 +47,7 @@ export function useProfile() {
     (nickName: string, headPortrait: string) => apis.xiugaixinxi({ nickName, headPortrait }),
     {
       done: (_reply, nickName, headPortrait) => {
-        store.saveProfile(nickName, headPortrait);
+        saveProfile(nickName, headPortrait);
         ui.toast('修改成功');
       },
       refused: () => {
