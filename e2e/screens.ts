@@ -32,6 +32,10 @@ const SIGNED_IN = new Set([
   'pages/applets/vote/details',
   'pages/applets/question/questionList',
   'pages/applets/question/details',
+  'pages/info/info',
+  'pages/info/shezhi/shezhi',
+  'pages/info/guanzhu/guanzhu',
+  'pages/info/xuexi/xuexi',
 ]);
 
 /** A value of the reference backend's sample data, fetched from inside the app's page (with its token). */

@@ -3,8 +3,9 @@ import { settings } from '../settings';
 /**
  * The read answers the service worker keeps for a weak or missing signal: what a screen showed
  * last of the news, articles, videos, experts, meetings, technique shares (lists, comments and
- * likes), the user's greenhouses, the training demands the user sees and the village's votes and
- * questionnaires. Sign-in requests and every write stay out (several writes of the farm API are
+ * likes), the user's greenhouses, follows and study record, the training demands the user sees and
+ * the village's votes and questionnaires. Sign-in requests and every write stay out (several writes
+ * of the farm API are
  * GETs, so this is a list of reads, never "every GET").
  */
 const KEPT: { base: string; path: string; method: 'GET' | 'POST' }[] = [
@@ -15,6 +16,8 @@ const KEPT: { base: string; path: string; method: 'GET' | 'POST' }[] = [
   { base: settings.farmApiBase, path: '/user/speciaList', method: 'GET' },
   { base: settings.farmApiBase, path: '/farm/college/specialist', method: 'GET' },
   { base: settings.farmApiBase, path: '/asp/getArea', method: 'POST' },
+  { base: settings.farmApiBase, path: '/user/followList', method: 'GET' },
+  { base: settings.farmApiBase, path: '/user/myStudy', method: 'GET' },
   { base: settings.serviceHost, path: '/noLogin/netmeeting/page', method: 'GET' },
   { base: settings.serviceHost, path: '/noLogin/netmeeting/pageHis', method: 'GET' },
   { base: settings.serviceHost, path: '/noLogin/AppAspTrainDemand/getAspTrainDemandByPage', method: 'GET' },

@@ -47,7 +47,11 @@ describe('app shell', () => {
   it('draws the title bar from the route: its title or "Sorvelan", a back control on pushed pages, its buttons', async () => {
     const log: string[] = [];
     app = await mountApp('/pages/info/info', {
-      screens: { 'pages/info/shezhi/shezhi': loggingScreen('edit', log) },
+      screens: {
+        'pages/info/info': null,
+        'pages/info/xuexi/xuexi': null,
+        'pages/info/shezhi/shezhi': loggingScreen('edit', log),
+      },
     });
     app.navigator.openUrl('/pages/info/xuexi/xuexi');
     await app.settle();
@@ -185,7 +189,10 @@ describe('code that does not arrive', () => {
 describe('transparent title bar', () => {
   it('shows its title only as it fills in, so the page’s own heading stands alone at the top', async () => {
     const app = await mountApp('/pages/index/zhuanjia/zhuanjia', {
-      screens: { 'pages/index/zhuanjia/zhuanjia': loggingScreen('experts', []) },
+      screens: {
+        'pages/index/zhuanjia/zhuanjia': loggingScreen('experts', []),
+        'pages/info/xuexi/xuexi': null,
+      },
     });
     const title = () => app.page().querySelector<HTMLElement>('.title-bar__title')!;
     expect(title().style.opacity).toBe('0');

@@ -161,4 +161,29 @@ describe('a screen load', () => {
     await app.settle();
     expect(text()).toBe('内容不存在或已删除');
   });
+
+  it.each([
+    ['the farm API', { status: 506, message: '请先登录', data: null }],
+    ['the main API', { errno: 401, errmsg: '请先登录', data: null }],
+  ])(
+    'asks for a sign-in when %s refuses for want of one, and loads once the user is back signed in',
+    async (_api, refusal) => {
+      storage.remove('token');
+      const replies: { data?: string | null }[] = [{ data: '我的大棚' }, refusal, { data: '我的大棚' }];
+      const { app, load, text } = await showLoad(async () => replies.shift()!);
+      expect(text()).toBe('我的大棚');
+      // Signed out elsewhere: what was shown was the earlier user's and goes.
+      void load().load();
+      await app.settle();
+      expect(text()).toBe('请先登录去登录');
+      app.page().querySelector('button')!.click();
+      await app.settle();
+      expect(app.navigator.top.value?.route.path).toBe('pages/info/login/login');
+      storage.set('token', 'fresh');
+      app.navigator.navigateBack();
+      await app.settle();
+      expect(text()).toBe('我的大棚');
+      expect(replies).toEqual([]);
+    },
+  );
 });

@@ -19,6 +19,8 @@ export interface ActionOptions<A extends unknown[], R> {
   refused?: (reply: R) => boolean | void;
   /** Shown for a refusal without a message of its own. */
   refusedText?: string;
+  /** Shown in place of the network text for a request that got no answer. */
+  lostText?: string;
   /** Test the stored token first, and open the login page without sending when there is none. */
   signedIn?: boolean;
   /** The query the login page opens with. */
@@ -55,7 +57,7 @@ export function useAction<A extends unknown[], R>(
       try {
         reply = await send(...args);
       } catch {
-        ui.toast(NETWORK_ERROR);
+        ui.toast(options.lostText ?? NETWORK_ERROR);
         return false;
       } finally {
         action.busy = false;

@@ -1,4 +1,5 @@
 import { getCurrentInstance, onBeforeUnmount, shallowReactive, shallowRef } from 'vue';
+import { needsSignIn } from '../../service/replies';
 
 /** How long a first load may take before the screen shows its loading state. */
 export const SLOW_LOAD_MS = 300;
@@ -7,9 +8,10 @@ export const SLOW_LOAD_MS = 300;
  * - `idle`: nothing asked yet; `loading`: a request is on its way;
  * - `ready`: an answer is shown (also while a later reload runs or after it failed);
  * - `failed`: no answer has been shown and the last request failed or was refused;
- * - `missing`: the backend answered that the thing asked for does not exist.
+ * - `missing`: the backend answered that the thing asked for does not exist;
+ * - `signedOut`: the backend refused for want of a sign-in; nothing of an earlier answer shows.
  */
-export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'missing';
+export type LoadStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'missing' | 'signedOut';
 
 export interface LoadOptions<R, T> {
   /** What the screen shows of a reply, or undefined when the reply carries nothing it can show. */
@@ -51,6 +53,8 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
         data.value = picked;
         state.answered = true;
         outcome = 'ready';
+      } else if (needsSignIn(reply)) {
+        outcome = 'signedOut';
       } else {
         outcome = options.missing?.(reply) ? 'missing' : 'failed';
       }
@@ -61,8 +65,8 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     stopSlowTimer();
     state.slow = false;
     state.lastFailed = outcome !== 'ready';
-    if (renewing && outcome !== 'ready') {
-      // What is shown belongs to the thing before: it must not stand for this one.
+    // What is shown belongs to the thing before, or to a user no longer signed in: it must go.
+    if ((renewing && outcome !== 'ready') || outcome === 'signedOut') {
       data.value = options.initial;
       state.answered = false;
     }

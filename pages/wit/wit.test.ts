@@ -55,11 +55,8 @@ describe('greenhouse list', () => {
 
   it.each<[string, ScriptedReply, string[]]>([
     ['errno 1 keeps the list', { body: { errno: 1, data: { data: later } } }, ['一号番茄棚', '二号黄瓜棚']],
-    [
-      'a legacy status without errno keeps it',
-      { body: { status: 506, data: { data: later } } },
-      ['一号番茄棚', '二号黄瓜棚'],
-    ],
+    // The list was the user's who signed out: it goes, and the tab asks for a sign-in.
+    ['a sign-in refusal clears it', { body: { status: 506, data: { data: later } } }, []],
     ['a lost connection keeps it', { fail: true }, ['一号番茄棚', '二号黄瓜棚']],
     ['errno "0" as text replaces it', { body: { errno: '0', data: { data: later } } }, ['三号草莓棚']],
     ['errno 0 replaces it', { body: { errno: 0, data: { data: later } } }, ['三号草莓棚']],

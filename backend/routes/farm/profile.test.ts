@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { multipart } from '../../test/multipart.ts';
+import { plainPng } from '../../uploads/test-pictures.ts';
 import { snapshot, useFarmServer } from './test-fixtures.ts';
 
 describe('profile and banners', () => {
@@ -10,21 +12,44 @@ describe('profile and banners', () => {
       t,
     );
 
-  it('saves the nickname and avatar, which the next sign-in answers', async () => {
-    expect(await update('田间老李', '/uploads/0f3a.png', ctx.token)).toMatchObject({
+  /** Stores a file through the upload service, as the profile page sends its picture; its address. */
+  async function upload(data: Buffer): Promise<string> {
+    const body = multipart([
+      { name: 'user', data: 'test' },
+      { name: 'file', filename: 'avatar.png', type: 'image/png', data },
+    ]);
+    return (await ctx.server.app.inject({ method: 'POST', url: '/admin/file/upload', ...body })).json().data;
+  }
+  const signInAgain = async (phone: string) => {
+    await get(`/user/getCode?phone=${phone}`);
+    return get(`/user/phoneLogin?phone=${phone}&code=${ctx.server.codes.get(phone)}`);
+  };
+
+  it('saves the nickname and an uploaded avatar, which the next sign-in on any phone answers', async () => {
+    const avatar = await upload(plainPng);
+    expect(await update('田间老李', avatar, ctx.token)).toMatchObject({
       status: 200,
-      data: { nick_name: '田间老李', head_portrait: '/uploads/0f3a.png', phone: '13900000001' },
+      data: { nick_name: '田间老李', head_portrait: avatar, phone: '13900000001' },
     });
-    await get('/user/getCode?phone=13900000001');
-    const login = await get(`/user/phoneLogin?phone=13900000001&code=${ctx.server.codes.get('13900000001')}`);
-    expect(login.data).toMatchObject({ nick_name: '田间老李', head_portrait: '/uploads/0f3a.png' });
+    expect((await signInAgain('13900000001')).data).toMatchObject({
+      nick_name: '田间老李',
+      head_portrait: avatar,
+    });
+    // Another user's sign-in answers that user's own profile.
+    expect((await signInAgain('13900000002')).data).toMatchObject({ nick_name: null, head_portrait: '' });
   });
 
   it.each([
     ['an empty nickname and no avatar', '', ''],
-    ['20 characters', '一二三四五六七八九十一二三四五六七八九十', '/media/avatars/user-01.png'],
-    ['an outside picture', '小李', 'https://example.com/a.png'],
+    [
+      '20 characters and the sample avatar the user has',
+      '一二三四五六七八九十一二三四五六七八九十',
+      '/media/avatars/user-01.png',
+    ],
   ])('accepts %s', async (_case, nickName, headPortrait) => {
+    ctx.server.app.db
+      .prepare("UPDATE users SET head_portrait = '/media/avatars/user-01.png' WHERE phone = '13900000001'")
+      .run();
     expect(await update(nickName, headPortrait, ctx.token)).toMatchObject({
       status: 200,
       data: { nick_name: nickName, head_portrait: headPortrait },
@@ -40,7 +65,10 @@ describe('profile and banners', () => {
     ['a joiner outside an emoji', '小\u200d李', '', '参数 nickName 含有不可见或改变文字方向的字符'],
     ['a script address', '小李', 'javascript:alert(1)', '头像地址不正确'],
     ['a data address', '小李', 'data:image/png;base64,AA', '头像地址不正确'],
+    ['an outside picture', '小李', 'https://example.com/a.png', '头像地址不正确'],
+    ['somebody else’s sample avatar', '小李', '/media/avatars/expert-01.png', '头像地址不正确'],
     ['a path outside our files', '小李', '/uploads/../sorvelan.db', '头像地址不正确'],
+    ['an upload that was never stored', '小李', `/uploads/${'0'.repeat(32)}.png`, '头像地址不正确'],
   ])('refuses %s and keeps the profile', async (_case, nickName, headPortrait, message) => {
     const before = snapshot(ctx.server.app.db, ['users']);
     expect(await update(nickName, headPortrait, ctx.token)).toMatchObject({ status: 500, message });
