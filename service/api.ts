@@ -182,13 +182,14 @@ export type Apis = typeof apis;
 // Direct calls: fixed paths on the main API and the upload service, outside the catalogue clients.
 
 /** The direct calls always carry `tokenApp`, whether or not the store marks a signed-in user. */
-function direct<T>(method: 'GET' | 'POST', path: string, id: Id): Promise<ApiReply<T>> {
+function direct<T>(method: 'GET' | 'POST', path: string, id: Id, keepalive?: boolean): Promise<ApiReply<T>> {
   const sent = httpRequest({
     url: settings.serviceHost + path,
     method,
     data: { id },
     header: { tokenApp: storedToken() },
     dataType: 'json',
+    keepalive,
   });
   return sent.then(
     (answer) => answer.data as ApiReply<T>,
@@ -201,7 +202,9 @@ export const getPersonTime = (id: Id) => direct<number>('GET', '/noLogin/netmeet
 /** Counts one more viewer; the new head count in `data`. */
 export const addPersonTime = (id: Id) => direct<number>('GET', '/noLogin/netmeeting/addPersonTime', id);
 export const startLive = (id: Id) => direct('POST', '/noLogin/netmeeting/startLive', id);
-export const endLive = (id: Id) => direct('POST', '/noLogin/netmeeting/endLive', id);
+/** `keepalive` lets it go out while the page is being closed. */
+export const endLive = (id: Id, keepalive?: boolean) =>
+  direct('POST', '/noLogin/netmeeting/endLive', id, keepalive);
 
 const uploadUrl = () => settings.uploadHost + '/admin/file/upload';
 
