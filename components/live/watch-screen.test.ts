@@ -169,7 +169,9 @@ describe('viewing and playback screens', () => {
 
   it('opened without a pull address, says so and plays nothing', async () => {
     app = await mountApp(`/${LIVE}`, { services: { livePlayer: player } });
-    expect(page().querySelector('.meeting-video__notice')?.textContent).toBe('直播地址无效，请返回重试');
+    expect(page().querySelector('.meeting-video__notice')?.textContent?.trim()).toBe(
+      '直播地址无效，请返回重试',
+    );
     expect(player.played).toEqual([]);
     expect(backend.requests).toEqual([]);
   });
