@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { readLiveSettings, type LiveSettings } from './live/settings.ts';
 
 /** Settings of the reference backend, read once from the environment. */
 export interface BackendConfig {
@@ -28,6 +29,8 @@ export interface BackendConfig {
    * hop (true), or the listed addresses and ranges.
    */
   trustProxy: boolean | string[];
+  /** The live service: addresses advertised for WebRTC, ICE servers, an external media server. */
+  live: LiveSettings;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
@@ -50,6 +53,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     uploadDiskBudgetMb: positive(env, 'UPLOAD_DISK_BUDGET_MB', 5000),
     tokenIdleSeconds: positive(env, 'TOKEN_IDLE_SECONDS', 2_592_000),
     trustProxy: proxies(env.TRUST_PROXY),
+    live: readLiveSettings(env),
   };
 }
 

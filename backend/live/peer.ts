@@ -1,0 +1,90 @@
+import {
+  RTCPeerConnection,
+  RTCRtpCodecParameters,
+  useFIR,
+  useH264,
+  useNACK,
+  useOPUS,
+  usePLI,
+  useVP8,
+} from 'werift';
+import type { LiveSettings } from './settings.ts';
+
+/**
+ * The server's end of a WebRTC session with a phone. Media is relayed as it comes, so the server
+ * takes the codecs that phones encode in hardware or software everywhere: VP8 or H.264 video
+ * (VP8 first, as browsers prefer it too) and Opus sound.
+ */
+
+export const VIDEO_CODECS = ['video/VP8', 'video/H264'] as const;
+
+const feedback = () => [useNACK(), usePLI(), useFIR()];
+
+function videoCodec(mimeType: string): RTCRtpCodecParameters {
+  return mimeType.toLowerCase() === 'video/h264'
+    ? useH264({ rtcpFeedback: feedback() })
+    : useVP8({ rtcpFeedback: feedback() });
+}
+
+/**
+ * A new connection with the deployment's network settings. `videoCodecs` narrows the video codecs
+ * offered, so a stream that continues another keeps the codec its viewers are decoding.
+ */
+export function newPeer(
+  settings: Pick<LiveSettings, 'udpPorts' | 'stunUrls'>,
+  videoCodecs: readonly string[] = VIDEO_CODECS,
+): RTCPeerConnection {
+  return new RTCPeerConnection({
+    codecs: { audio: [useOPUS()], video: videoCodecs.map(videoCodec) },
+    headerExtensions: { audio: [], video: [] },
+    // Only our own STUN servers: the engine would otherwise ask a public one.
+    iceServers: settings.stunUrls.map((urls) => ({ urls })),
+    // Phones on the same machine (and the browser tests) reach us over the loopback address.
+    iceAdditionalHostAddresses: ['127.0.0.1'],
+    iceUseIpv6: false,
+    icePortRange: settings.udpPorts,
+    bundlePolicy: 'max-bundle',
+  });
+}
+
+/** Answers a phone's offer: the answer carries all of the server's candidates (no trickle). */
+export async function answerOffer(
+  connection: RTCPeerConnection,
+  offer: string,
+  publicAddress: string,
+): Promise<string> {
+  await connection.setRemoteDescription({ type: 'offer', sdp: offer });
+  await connection.setLocalDescription(await connection.createAnswer());
+  const answer = connection.localDescription?.sdp ?? '';
+  return publicAddress ? withPublicCandidates(answer, publicAddress) : answer;
+}
+
+/**
+ * Adds, for each host candidate, the same port at the public address: behind a one-to-one NAT the
+ * machine does not know the address that phones reach it by.
+ */
+export function withPublicCandidates(sdp: string, publicAddress: string): string {
+  return sdp.replace(
+    /^a=candidate:(\S+) (\d+) udp (\d+) (\S+) (\d+) typ host([^\r\n]*)/gim,
+    (
+      line,
+      foundation: string,
+      component: string,
+      priority: string,
+      address: string,
+      port: string,
+      rest: string,
+    ) =>
+      address === publicAddress || address.startsWith('127.')
+        ? line
+        : `${line}\r\na=candidate:p${foundation} ${component} udp ${Number(priority) - 1} ${publicAddress} ${port} typ host${rest}`,
+  );
+}
+
+/** The video codecs of an offer, by MIME type, that the server can take. */
+export function offeredVideoCodecs(offer: string): string[] {
+  const offered = new Set(
+    [...offer.matchAll(/^a=rtpmap:\d+ ([\w-]+)\/90000/gim)].map((match) => `video/${match[1]}`.toLowerCase()),
+  );
+  return VIDEO_CODECS.filter((codec) => offered.has(codec.toLowerCase()));
+}

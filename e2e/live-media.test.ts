@@ -1,0 +1,123 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { framesShown, livePage, pictureChange, play, publish } from '../scripts/bench/live-pages.ts';
+import { startJourney, type Journey } from './harness.ts';
+
+/**
+ * The media path in Chromium against the reference backend: a speaker's fake camera published over
+ * WHIP through the app's live link, viewers playing it over WHEP, and the recording of the live.
+ */
+
+const SPEAKER = '17700000003';
+
+describe('live media', () => {
+  let journey: Journey;
+  let token: string;
+  let meeting: number;
+  const pages: { context: BrowserContext; page: Page }[] = [];
+
+  const api = async (url: string, method: 'GET' | 'POST' = 'GET') => {
+    const reply = await journey.server.inject({
+      method,
+      url,
+      headers: { tokenapp: token, 'content-type': 'application/json' },
+      payload: method === 'POST' ? JSON.stringify({ id: meeting }) : undefined,
+    });
+    return reply.json() as { errno: number; data: string };
+  };
+  const newLivePage = async () => {
+    const context = await journey.browser.newContext({ baseURL: journey.baseUrl });
+    const entry = { context, page: await livePage(context) };
+    pages.push(entry);
+    return entry;
+  };
+  const recording = () =>
+    journey.server.db.prepare('SELECT recording FROM meetings WHERE id = ?').pluck().get(meeting) as string;
+
+  beforeAll(async () => {
+    journey = await startJourney();
+    await journey.server.inject(`/farm-api/user/getCode?phone=${SPEAKER}`);
+    const login = await journey.server.inject(
+      `/farm-api/user/phoneLogin?phone=${SPEAKER}&code=${journey.codes.get(SPEAKER)}`,
+    );
+    token = login.json().data.token;
+    // A meeting of the speaker's, booked with recording and not yet started.
+    meeting = journey.server.db
+      .prepare(
+        `SELECT m.id FROM meetings m JOIN users u ON u.id = m.speaker_id
+         WHERE u.phone = ? AND m.status = '0' AND m.is_record = '1' ORDER BY m.id LIMIT 1`,
+      )
+      .pluck()
+      .get(SPEAKER) as number;
+  });
+  afterAll(() => journey.close());
+
+  let speaker: Page;
+  let firstViewer: { context: BrowserContext; page: Page };
+  let lateViewer: Page;
+
+  it('shows the speaker camera, moving, to a viewer', async () => {
+    expect((await api('/noLogin/netmeeting/startLive', 'POST')).errno).toBe(0);
+    const push = await api(`/noLogin/lvb/getRTMPPushUrlByNetMeetingId?id=${meeting}`);
+    speaker = (await newLivePage()).page;
+    await publish(speaker, push.data);
+
+    const pull = await api(`/noLogin/lvb/getRTMPPlayUrlByNetMeetingId?id=${meeting}`);
+    expect(pull.data).toBe(`/live/play/${meeting}`);
+    firstViewer = await newLivePage();
+    await play(firstViewer.page, pull.data);
+    expect(await pictureChange(firstViewer.page)).toBeGreaterThan(1);
+  });
+
+  it('gives a viewer who joins later a picture at once', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    lateViewer = (await newLivePage()).page;
+    // Without a keyframe on joining, the picture would stay black until the speaker's next one.
+    await play(lateViewer, `/live/play/${meeting}`);
+    expect(await pictureChange(lateViewer)).toBeGreaterThan(1);
+  });
+
+  it('keeps the others playing when a viewer vanishes and the speaker reconnects', async () => {
+    await firstViewer.context.close();
+    const replacement = (await newLivePage()).page;
+    await publish(replacement, (await api(`/noLogin/lvb/getRTMPPushUrlByNetMeetingId?id=${meeting}`)).data);
+    await speaker.context().close();
+    const before = await framesShown(lateViewer);
+    await expect.poll(() => framesShown(lateViewer), { timeout: 5000 }).toBeGreaterThan(before + 20);
+    expect(await pictureChange(lateViewer)).toBeGreaterThan(1);
+    // The vanished viewer and the replaced speaker are swept; the new speaker and the late viewer stay.
+    await expect.poll(() => journey.server.live.sessions.size, { timeout: 20_000 }).toBe(2);
+    speaker = replacement;
+  });
+
+  it('makes the recording the meeting video, served in ranges and seekable', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect((await api('/noLogin/netmeeting/endLive', 'POST')).errno).toBe(0);
+    await expect.poll(recording, { timeout: 10_000 }).toMatch(/^\/live\/recordings\/\d+-[0-9a-f]{24}\.webm$/);
+    expect(journey.server.live.sessions.ofMeeting(meeting)).toEqual([]);
+
+    const part = await journey.server.inject({ url: recording(), headers: { range: 'bytes=100-199' } });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toMatch(/^bytes 100-199\/\d+$/);
+    expect(part.headers['content-type']).toBe('video/webm');
+
+    const played = await speaker.evaluate(async (src) => {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = src;
+      document.body.append(video);
+      await new Promise((resolve, reject) => {
+        video.onloadedmetadata = resolve;
+        video.onerror = () => reject(new Error(`cannot play the recording: ${video.error?.message}`));
+      });
+      const duration = video.duration;
+      video.currentTime = duration / 2;
+      await new Promise((resolve) => (video.onseeked = resolve));
+      return { duration, at: video.currentTime, width: video.videoWidth };
+    }, recording());
+    expect(played.duration).toBeGreaterThan(4);
+    expect(played.duration).toBeLessThan(60);
+    expect(played.at).toBeGreaterThan(1);
+    expect(played.width).toBeGreaterThan(0);
+  });
+});
