@@ -3,7 +3,7 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import { readdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Db } from '../db/index.ts';
-import { finishCutFile, joinFiles } from './webm-join.ts';
+import { finishFile, joinFiles } from './webm-join.ts';
 
 /** Where finished recordings are served from. */
 export const RECORDINGS_PATH = '/live/recordings/';
@@ -63,12 +63,10 @@ export function recordingFiles(db: Db, dataDir: string, publicBaseUrl: string) {
         .map((name) => join(folder, name));
       if (files.length === 0) return undefined;
       const name = `${id}-${randomBytes(12).toString('hex')}.webm`;
+      for (const file of files) await finishFile(file);
       const [only] = files;
-      if (files.length === 1 && only && !only.endsWith(WRITING)) await rename(only, join(done, name));
-      else {
-        for (const file of files) if (file.endsWith(WRITING)) await finishCutFile(file);
-        await joinFiles(files, join(done, name));
-      }
+      if (files.length === 1 && only) await rename(only, join(done, name));
+      else await joinFiles(files, join(done, name));
       await rm(folder, { recursive: true, force: true });
       const address = `${publicBaseUrl}${RECORDINGS_PATH}${name}`;
       setRecording.run(address, id);
@@ -86,7 +84,7 @@ export function recordingFiles(db: Db, dataDir: string, publicBaseUrl: string) {
         for (const file of await partsOf(id))
           if (file.endsWith(WRITING)) {
             const path = join(parts, name, file);
-            await finishCutFile(path).then(
+            await finishFile(path).then(
               () => rename(path, path.replace(WRITING, '.webm')),
               () => rm(path, { force: true }), // cut before its header was whole: nothing to keep
             );

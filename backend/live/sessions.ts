@@ -73,7 +73,7 @@ export async function openPlay(
   settings: LiveSettings,
   onClose: OnClose,
 ): Promise<Opened> {
-  const connection = newPeer(settings, relay.videoCodec ? [relay.videoCodec] : VIDEO_CODECS);
+  const connection = newPeer(settings, videoCodecsFor(offer, relay));
   const transceivers = {
     audio: connection.addTransceiver('audio', { direction: 'sendonly' }),
     video: connection.addTransceiver('video', { direction: 'sendonly' }),
@@ -145,6 +145,21 @@ async function answering(
     await session.close();
     throw new OfferRefused('the offer is not a usable session description', 400);
   }
+}
+
+/** The video codecs both sides take: the live's own once it has one, as its viewers decode it. */
+function videoCodecsFor(offer: string, relay: MeetingRelay): string[] {
+  if (!/^m=video /m.test(offer)) throw new OfferRefused('the offer has no video', 400);
+  const offered = offeredVideoCodecs(offer);
+  const codecs = relay.videoCodec ? offered.filter((codec) => sameCodec(codec, relay.videoCodec)) : offered;
+  if (codecs.length === 0)
+    throw new OfferRefused(
+      relay.videoCodec
+        ? `this live is sent as ${relay.videoCodec}`
+        : `no video codec of ${VIDEO_CODECS.join(', ')}`,
+      406,
+    );
+  return codecs;
 }
 
 function sameCodec(a: string, b: string | undefined): boolean {

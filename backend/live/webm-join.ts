@@ -9,10 +9,11 @@ const UNKNOWN_SIZE = Buffer.from([0x01, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff
 const JOIN_GAP_MS = 40;
 
 /**
- * Finishes a file that the recorder did not close (the server stopped during a live): cuts off the
- * half-written block at its end and writes the duration of what it holds.
+ * Ends a recorded file at its last whole block and writes the duration of what it holds: a file
+ * that the server's stop cut short has half a block at its end and a placeholder duration (a day),
+ * and even a closed file's duration, as the recorder works it out, can be a second too long.
  */
-export async function finishCutFile(path: string): Promise<WebmLayout> {
+export async function finishFile(path: string): Promise<WebmLayout> {
   const layout = await readLayout(path);
   const file = await open(path, 'r+');
   try {
