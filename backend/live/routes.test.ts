@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test/harness.ts';
-import { sampleMeeting } from '../routes/main/test-fixtures.ts';
+import { sampleMeeting, signInAs, VILLAGERS } from '../routes/main/test-fixtures.ts';
 import { liveSecret, pushKey } from './addresses.ts';
 import { connect, testPeer, type TestPeer } from './test-peers.ts';
 
@@ -93,6 +93,27 @@ describe('the live media routes', () => {
     const second = await post(`/live/push/${id}?key=${keyOf(id)}`);
     expect([first.statusCode, second.statusCode]).toEqual([201, 201]);
     expect(second.headers.location).not.toBe(first.headers.location);
+  });
+
+  it('lets the app reach an external media server when the addresses point there', async () => {
+    const external = await startTestServer({
+      live: {
+        ...server.app.config.live,
+        pushBase: 'https://media.example.org/whip',
+        playBase: 'https://media.example.org/whep',
+      },
+    });
+    const { token } = await signInAs(external, VILLAGERS.technician);
+    const id = sampleMeeting(external.app.db, '1');
+    const reply = await external.app.inject({
+      url: `/noLogin/lvb/getRTMPPushUrlByNetMeetingId?id=${id}`,
+      headers: { tokenapp: token },
+    });
+    await external.close();
+    expect(reply.json().data).toMatch(new RegExp(`^https://media\\.example\\.org/whip/${id}\\?key=`));
+    expect(reply.headers['content-security-policy']).toContain(
+      "connect-src 'self' https://media.example.org;",
+    );
   });
 
   it('hands out the STUN and TURN servers of the settings', async () => {
