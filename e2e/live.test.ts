@@ -40,9 +40,12 @@ async function hubCard(page: Page): Promise<Locator> {
 async function watch(journey: Journey): Promise<{ page: Page; view: Locator }> {
   const { page } = await journey.newPage();
   await enterApp(page);
+  // The player asks the backend for this network's STUN and TURN servers.
+  const askedIceServers = page.waitForRequest((r) => new URL(r.url()).pathname === '/live/ice-servers');
   await (await hubCard(page)).getByRole('button', { name: '观看直播' }).click();
   const view = page.locator(VIEW);
   await view.waitFor();
+  await askedIceServers;
   return { page, view };
 }
 

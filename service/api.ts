@@ -22,6 +22,7 @@ import type {
   FollowRow,
   GreenhouseDetail,
   GreenhouseListReply,
+  IceServer,
   Id,
   LikeState,
   LoginData,
@@ -205,6 +206,14 @@ export const startLive = (id: Id) => direct('POST', '/noLogin/netmeeting/startLi
 /** `keepalive` lets it go out while the page is being closed. */
 export const endLive = (id: Id, keepalive?: boolean) =>
   direct('POST', '/noLogin/netmeeting/endLive', id, keepalive);
+
+/** The STUN and TURN servers for the live links, as the backend names them for this network. */
+export function liveIceServers(): Promise<ApiReply<IceServer[]>> {
+  return httpRequest({ url: settings.serviceHost + '/live/ice-servers', dataType: 'json' }).then(
+    (answer) => answer.data as ApiReply<IceServer[]>,
+    () => Promise.reject(undefined),
+  );
+}
 
 const uploadUrl = () => settings.uploadHost + '/admin/file/upload';
 

@@ -22,6 +22,7 @@ export type {
   GreenhouseDetail,
   GreenhouseListReply,
   GreenhouseRow,
+  IceServer,
   GrowthStage,
   Id,
   LikeState,

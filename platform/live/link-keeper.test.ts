@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keepLinkUp, type LinkStatus } from './link-keeper';
+import { browserLivePlayer } from './player';
 import { LiveLinkError, type LiveLink, type LiveLinkOptions } from './webrtc';
 
 /** A link whose connection state the test sets, as the browser would change it. */
@@ -119,5 +120,47 @@ describe('keeping a live link up', () => {
     await stopping.stop();
     await vi.advanceTimersByTimeAsync(1000);
     expect(late?.closed).toBe(true);
+  });
+});
+
+describe('the browser live player', () => {
+  it('asks for the ICE servers once and hands them to every attempt, and stopping ends the link and the picture', async () => {
+    const seen: (RTCIceServer[] | undefined)[] = [];
+    let first = true;
+    const connect = async (_url: string, options: LiveLinkOptions = {}) => {
+      seen.push(options.iceServers);
+      if (first) {
+        first = false;
+        throw new Error('no answer');
+      }
+      links.push(new FakeLink());
+      return Object.assign(links.at(-1)!, { stream: {} as MediaStream });
+    };
+    const asked = vi.fn(async () => [{ urls: ['turn:turn.example:3478'] }]);
+    const video = { srcObject: null, play: vi.fn(async () => undefined) } as unknown as HTMLVideoElement;
+    const playback = browserLivePlayer(connect, TIMES).play('/live/play/7', video, (s) => statuses.push(s), {
+      iceServers: asked,
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([[{ urls: ['turn:turn.example:3478'] }], [{ urls: ['turn:turn.example:3478'] }]]);
+    expect(video.srcObject).not.toBeNull();
+    playback.stop();
+    expect(video.srcObject).toBeNull();
+    expect(links.map((l) => l.closed)).toEqual([true]);
+  });
+
+  it('goes on without ICE servers when they do not come', async () => {
+    const seen: (RTCIceServer[] | undefined)[] = [];
+    const connect = async (_url: string, options: LiveLinkOptions = {}) => {
+      seen.push(options.iceServers);
+      return Object.assign(new FakeLink(), { stream: {} as MediaStream });
+    };
+    const video = { srcObject: null, play: async () => undefined } as unknown as HTMLVideoElement;
+    browserLivePlayer(connect, TIMES).play('/live/play/7', video, () => undefined, {
+      iceServers: () => Promise.reject(new Error('offline')),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([[]]);
   });
 });

@@ -21,6 +21,26 @@ export interface RetryTimes {
 
 export const LINK_RETRY: RetryTimes = { attemptMs: 10_000, dropMs: 3000, backoffMs: 500, maxBackoffMs: 4000 };
 
+/** What a screen gives a link beyond its address: the STUN and TURN servers of this network, when asked. */
+export interface LinkSetup {
+  iceServers?: () => Promise<RTCIceServer[]>;
+}
+
+/**
+ * Asks for the ICE servers once, when the link is first wanted, and hands each attempt the answer;
+ * none when they do not come (a link on the same network needs none) or the attempt is given up first.
+ */
+export function iceServersOf(
+  setup: LinkSetup | undefined,
+): (signal?: AbortSignal) => Promise<RTCIceServer[]> {
+  const asked = setup?.iceServers?.().catch(() => []) ?? Promise.resolve([]);
+  return (signal) =>
+    Promise.race([
+      asked,
+      new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(signal.reason))),
+    ]);
+}
+
 export interface LinkHandlers<L extends LiveLink> {
   onStatus: (status: LinkStatus) => void;
   /** Each new link, once it is up. */

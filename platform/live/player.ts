@@ -5,10 +5,10 @@
  */
 import { inject } from 'vue';
 import { LIVE_PLAYER } from './hosts';
-import { keepLinkUp, LINK_RETRY, type LinkStatus } from './link-keeper';
+import { iceServersOf, keepLinkUp, LINK_RETRY, type LinkSetup, type LinkStatus } from './link-keeper';
 import { playStream } from './webrtc';
 
-export type { LinkStatus } from './link-keeper';
+export type { LinkSetup, LinkStatus } from './link-keeper';
 
 export interface LivePlayback {
   /** Stops playing and ends the link at the server. */
@@ -17,15 +17,21 @@ export interface LivePlayback {
 
 export interface LivePlayer {
   /** Plays `url` into `video` until stopped, telling `onStatus` each time the link goes up or down. */
-  play(url: string, video: HTMLVideoElement, onStatus: (status: LinkStatus) => void): LivePlayback;
+  play(
+    url: string,
+    video: HTMLVideoElement,
+    onStatus: (status: LinkStatus) => void,
+    setup?: LinkSetup,
+  ): LivePlayback;
 }
 
 /** The browser's live player over WebRTC; `connect` and `times` are there for tests. */
 export function browserLivePlayer(connect = playStream, times = LINK_RETRY): LivePlayer {
   return {
-    play(url, video, onStatus) {
+    play(url, video, onStatus, setup) {
+      const iceServers = iceServersOf(setup);
       const kept = keepLinkUp(
-        (options) => connect(url, options),
+        async (options) => connect(url, { ...options, iceServers: await iceServers(options.signal) }),
         {
           onStatus,
           onLink(link) {

@@ -7,7 +7,7 @@
  */
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue';
 import { LIVE_PUSHER } from './hosts';
-import { keepLinkUp, LINK_RETRY, type LinkStatus } from './link-keeper';
+import { iceServersOf, keepLinkUp, LINK_RETRY, type LinkSetup, type LinkStatus } from './link-keeper';
 import { LiveLinkError, publishStream, type LiveLink } from './webrtc';
 
 export interface PusherSettings {
@@ -27,7 +27,7 @@ export interface LivePusher {
   /** Switches between front and back camera, in the preview and in what is pushed. */
   switchCamera(): Promise<void>;
   /** Pushes to `url` until stopped, telling `onStatus` each time the link goes up or down or is refused. */
-  startPush(url: string, onStatus: (status: LinkStatus) => void): void;
+  startPush(url: string, onStatus: (status: LinkStatus) => void, setup?: LinkSetup): void;
   stopPush(): Promise<void>;
   /** Stops pushing and previewing and gives the camera and microphone back. */
   dispose(): void;
@@ -129,14 +129,15 @@ export function browserLivePusher(publish = publishStream, times = LINK_RETRY): 
           await sender?.replaceTrack(track).catch(() => undefined);
         },
 
-        startPush(url, onStatus) {
+        startPush(url, onStatus, setup) {
           if (pushing || disposed) return;
+          const iceServers = iceServersOf(setup);
           pushing = keepLinkUp(
             async (options) => {
               // Pushing waits for the camera; a camera that would not open cannot be pushed.
               const media = await (preview ??
                 Promise.reject(new DOMException('no preview', 'NotFoundError')));
-              return publish(url, media, options);
+              return publish(url, media, { ...options, iceServers: await iceServers(options.signal) });
             },
             { onStatus, onLink: (made) => (link = made), isFinal },
             times,

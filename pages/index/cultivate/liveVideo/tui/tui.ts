@@ -6,6 +6,7 @@
  */
 import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue';
 import { useAction } from '../../../../../components/async/use-action';
+import { LIVE_LINK_SETUP } from '../../../../../components/live/ice-servers';
 import { usePersonTime } from '../../../../../components/live/person-time';
 import { SLOW_LINK_TEXT, useSlowLink } from '../../../../../components/live/slow-link';
 import type { LinkStatus } from '../../../../../platform/live/link-keeper';
@@ -86,7 +87,7 @@ export function useLivePushing() {
 
   const starting = useAction(() => startLive(state.id ?? ''), {
     done: () => {
-      if (state.address) pusher.startPush(state.address, onLinkStatus);
+      if (state.address) pusher.startPush(state.address, onLinkStatus, LIVE_LINK_SETUP);
       state.phase = 'onAir';
     },
   });
