@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { asRecord, encodeQuery } from '../platform/query.ts';
+import type { MeetingRow } from '../contract/index.ts';
 import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
 
 const HOME = '[data-route="pages/index/index"]';
@@ -11,6 +13,8 @@ const PLAYBACK = '[data-route="pages/index/cultivate/manage/playback/playback"]'
 /** A live sample meeting, booked with recording, and its speaker's phone. */
 const MEETING = '番茄早春栽培管理要点';
 const SPEAKER = '17700000003';
+/** The speaker of a meeting that is only booked. */
+const BOOKED_SPEAKER = '17700000005';
 
 /** Whether the video shows new frames: five presented within two seconds. */
 function showsMovingPictures(video: Locator): Promise<boolean> {
@@ -165,4 +169,30 @@ describe('live training, in Chromium against the reference backend', () => {
     expect(Math.abs(seek.at)).toBeLessThan(1);
     expect(await showsMovingPictures(recording)).toBe(true);
   }, 120_000);
+
+  it('a push address the server refuses says so on the pushing screen; leaving on air with "确定" ends the live', async () => {
+    const { page } = await journey.newPage();
+    await enterApp(page, '/#/pages/info/login/login');
+    await signIn(page, journey, BOOKED_SPEAKER);
+    const booked = await page.evaluate(async () => {
+      const token = (JSON.parse(localStorage.getItem('token') ?? '{}') as { value?: string }).value ?? '';
+      const reply = await fetch('/noLogin/netmeeting/page?page=1', { headers: { tokenApp: token } });
+      const { list } = (await reply.json()).data as { list: MeetingRow[] };
+      return list.find((m) => String(m.isSpeaker) === '1' && String(m.status) === '0');
+    });
+    expect(booked).toBeDefined();
+    const forged = asRecord(`/live/push/${String(booked!.id)}?key=${'0'.repeat(64)}`);
+    await page.goto(
+      `/#/pages/index/cultivate/liveVideo/tui/tui?${encodeQuery({ url: forged, data: booked })}`,
+    );
+    const push = page.locator(PUSH);
+    await push.getByRole('button', { name: '开始直播' }).click();
+    await expect.poll(() => push.getByRole('alert').textContent()).toContain('直播地址无效，请返回重试');
+    expect((await meetingNow(page, String(booked!.id))).status).toBe('1');
+
+    await page.goBack();
+    await page.getByRole('dialog', { name: '结束直播？' }).getByRole('button', { name: '确定' }).click();
+    await push.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await meetingNow(page, String(booked!.id))).status).toBe('2');
+  });
 });

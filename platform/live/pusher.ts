@@ -40,10 +40,10 @@ export interface LivePusherHost {
 const SIZES = { SD: [640, 480], HD: [1280, 720], FHD: [1920, 1080] } as const;
 type Facing = 'user' | 'environment';
 
-/** Refusals that another try cannot change: a bad key, a meeting the server does not have, no camera. */
+/** Refusals that another try cannot change: a bad key, no such meeting, a live ended meanwhile, no camera. */
 function isFinal(error: unknown): boolean {
   if (error instanceof LiveLinkError)
-    return error.status !== undefined && [400, 401, 403, 404, 410].includes(error.status);
+    return error.status !== undefined && [400, 401, 403, 404, 409, 410].includes(error.status);
   return (
     error instanceof DOMException &&
     ['NotAllowedError', 'NotFoundError', 'NotReadableError'].includes(error.name)
