@@ -167,6 +167,14 @@ describe('viewing and playback screens', () => {
     expect(notice()).toBeUndefined();
   });
 
+  it("a page being closed ends the live link; shown again from the browser's cache, it plays again", async () => {
+    await open();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(player.played.map((p) => p.stopped)).toEqual([true]);
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+    expect(player.played.map((p) => p.stopped)).toEqual([true, false]);
+  });
+
   it('opened without a pull address, says so and plays nothing', async () => {
     app = await mountApp(`/${LIVE}`, { services: { livePlayer: player } });
     expect(page().querySelector('.meeting-video__notice')?.textContent?.trim()).toBe(
