@@ -4,3 +4,4 @@ export * from './envelopes.ts';
 export * from './farm.ts';
 export * from './open-main.ts';
 export * from './live.ts';
+export * from './room.ts';

@@ -10,7 +10,8 @@ import { RECORDINGS_PATH } from './recordings.ts';
 import { OfferRefused, type Opened } from './sessions.ts';
 
 const MAX_OFFER_BYTES = 32 * 1024;
-const SESSION_PATH = '/live/session/';
+/** Where a live session's address points; a DELETE there ends it. */
+export const SESSION_PATH = '/live/session/';
 
 const MeetingParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const SessionParams = Type.Object({ session: Type.String({ pattern: '^[0-9a-f-]{36}$' }) });
