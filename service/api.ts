@@ -31,6 +31,7 @@ import type {
   PageRecord,
   QuestionnaireDetail,
   QuestionnaireRow,
+  RoomCredentials,
   RowPage,
   ShareComment,
   TenantUsers,
@@ -176,6 +177,8 @@ export const apis = {
   questionAnswer: post<{ id: Id; questionList: { id: Id; options: Id[] }[] }>(main, '/app/question/answer'),
   startLive: post<WithId>(main, '/noLogin/netmeeting/startLive'),
   endLive: post<WithId>(main, '/noLogin/netmeeting/endLive'),
+  /** The signed-in user's connection data for the real-time rooms, signed by the backend. */
+  roomUserSig: get<NoFields, RoomCredentials>(main, '/app/room/userSig'),
 };
 
 export type Apis = typeof apis;

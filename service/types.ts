@@ -33,6 +33,7 @@ export type {
   QuestionnaireDetail,
   QuestionnaireQuestion,
   QuestionnaireRow,
+  RoomCredentials,
   RowPage,
   ShareComment,
   TenantUser,

@@ -29,7 +29,8 @@ export async function roomMediaRoutes(
     { parseAs: 'string', bodyLimit: MAX_OFFER_BYTES },
     (_r, body, done) => done(null, body),
   );
-  const perAddress = { rateLimit: { max: 60, timeWindow: '1 minute' } };
+  // Generous, as the live's own: a room's members may all be behind one network's address.
+  const perAddress = { rateLimit: { max: 300, timeWindow: '1 minute' } };
 
   const answer = async (reply: FastifyReply, body: unknown, open: (offer: string) => Promise<Opened>) => {
     if (typeof body !== 'string' || !body.startsWith('v=0'))

@@ -90,7 +90,7 @@ export async function roomRoutes(plain: FastifyInstance): Promise<void> {
     `${ROOM_PATH}/join`,
     {
       schema: { body: Join, response: apiResponse(RoomEntry) },
-      config: { rateLimit: { max: 30, timeWindow: '1 minute' } },
+      config: { rateLimit: { max: 120, timeWindow: '1 minute' } },
     },
     async (request) => {
       const { sdkAppId, userId, roomId } = request.body;
