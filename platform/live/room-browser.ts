@@ -11,6 +11,8 @@ import { localStream, remoteStream, type BrowserLocalStream, type BrowserRemoteS
 import { playStream, publishStream, type LiveLink } from './webrtc';
 
 const POLL_MS = 1000;
+/** A link that is not up in this time is given up. */
+const LINK_MS = 10_000;
 /** A session's end at the server is not waited for longer than this: the link is closed here at once. */
 const CLOSE_WAIT_MS = 3000;
 
@@ -144,7 +146,10 @@ function browserRoomClient(serviceHost: string, config: RoomClientConfig, links:
       if (publishing) return;
       const joined = entry;
       const { memberId, publishUrl, iceServers } = joined;
-      const link = await links.publish(publishUrl, media, { iceServers });
+      const link = await links.publish(publishUrl, media, {
+        iceServers,
+        signal: AbortSignal.timeout(LINK_MS),
+      });
       if (entry !== joined) {
         void link.close();
         throw new Error('the client left the room meanwhile');
@@ -162,7 +167,12 @@ function browserRoomClient(serviceHost: string, config: RoomClientConfig, links:
     async subscribe(stream, media) {
       const remote = remotes.get(stream.id);
       if (!entry || !remote) throw new Error('no such stream in the room');
-      const link = await links.play(remote.stream.playUrl, { iceServers: entry.iceServers });
+      const options = { iceServers: entry.iceServers, signal: AbortSignal.timeout(LINK_MS) };
+      const link = await links.play(remote.stream.playUrl, options).catch((error: unknown) => {
+        // Forgotten, the stream is announced again at the next poll, and so tried again.
+        if (remotes.get(stream.id) === remote) remotes.delete(stream.id);
+        throw error;
+      });
       if (remotes.get(stream.id) !== remote) return void link.close();
       for (const track of link.stream.getTracks())
         track.enabled = track.kind === 'audio' ? media.audio : media.video;

@@ -46,7 +46,6 @@ export function useRoomDemo() {
 
   const signing = useAction(() => apis.roomUserSig(), {
     signedIn: true,
-    loginQuery: {},
     done: (reply: ApiReply<RoomCredentials>) => {
       if (!reply.data) return void (entering.value = false);
       const { sdkAppId, userId, userSig } = reply.data;
