@@ -19,6 +19,7 @@ const CLOSE_WAIT_MS = 3000;
 type Handlers = { [E in keyof RoomEvents]?: RoomEvents[E][] };
 type Links = { publish: typeof publishStream; play: typeof playStream };
 
+/** The local streams this SDK made, with what the SDK's interface does not show of them (their media). */
 const streams = new WeakMap<LocalRoomStream, BrowserLocalStream>();
 
 /** Ends a link at the server, waiting a short while at most. */

@@ -71,11 +71,15 @@ export function useRoomDemo() {
     if (roomId.value !== '') void enter();
   });
 
-  /** The camera and microphone go back with the room, whichever way the page goes. */
+  /**
+   * The room is left whichever way the page goes, and the camera and microphone go back at once,
+   * not only once the room service has answered.
+   */
   function leave() {
     if (gone) return;
     gone = true;
     room.leave();
+    host.localStream?.close();
   }
   onUnload(leave);
   window.addEventListener('pagehide', leave);
