@@ -6,6 +6,7 @@ import {
   useNACK,
   useOPUS,
   usePLI,
+  useREMB,
   useVP8,
 } from 'werift';
 import type { LiveSettings } from './settings.ts';
@@ -18,12 +19,9 @@ import type { LiveSettings } from './settings.ts';
 
 export const VIDEO_CODECS = ['video/VP8', 'video/H264'] as const;
 
-const feedback = () => [useNACK(), usePLI(), useFIR()];
-
 function videoCodec(mimeType: string): RTCRtpCodecParameters {
-  return mimeType.toLowerCase() === 'video/h264'
-    ? useH264({ rtcpFeedback: feedback() })
-    : useVP8({ rtcpFeedback: feedback() });
+  const rtcpFeedback = [useNACK(), usePLI(), useFIR(), useREMB()];
+  return mimeType.toLowerCase() === 'video/h264' ? useH264({ rtcpFeedback }) : useVP8({ rtcpFeedback });
 }
 
 /**
@@ -36,6 +34,9 @@ export function newPeer(
 ): RTCPeerConnection {
   return new RTCPeerConnection({
     codecs: { audio: [useOPUS()], video: videoCodecs.map(videoCodec) },
+    // No header extensions: the relay forwards packets as they come and keeps no bandwidth estimate
+    // (the engine's transport-wide feedback held a speaker's phone at 100 kbit/s); a phone is told
+    // its rate instead (`bitrate.ts`).
     headerExtensions: { audio: [], video: [] },
     // Only our own STUN servers: the engine would otherwise ask a public one.
     iceServers: settings.stunUrls.map((urls) => ({ urls })),

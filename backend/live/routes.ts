@@ -62,7 +62,8 @@ export async function liveMediaRoutes(plain: FastifyInstance): Promise<void> {
     return undefined;
   };
   const media = { hide: true, params: MeetingParams };
-  const perAddress = { rateLimit: { max: 60, timeWindow: '1 minute' } };
+  // Generous: a whole village may join from one network's address within a minute.
+  const perAddress = { rateLimit: { max: 300, timeWindow: '1 minute' } };
 
   app.post(
     '/live/push/:id',

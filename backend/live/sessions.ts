@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { MediaStreamTrack, RTCPeerConnection, RTCRtpTransceiver, RtpPacket } from 'werift';
+import { bitrateAllowance } from './bitrate.ts';
 import { asksForKeyframe } from './keyframes.ts';
 import { answerOffer, newPeer, offeredVideoCodecs, VIDEO_CODECS } from './peer.ts';
 import type { MediaKind, MeetingRelay } from './relay.ts';
@@ -35,16 +36,7 @@ export async function openPush(
   settings: LiveSettings,
   onClose: OnClose,
 ): Promise<Opened> {
-  const offered = offeredVideoCodecs(offer);
-  const codecs = relay.videoCodec ? offered.filter((codec) => sameCodec(codec, relay.videoCodec)) : offered;
-  if (codecs.length === 0)
-    throw new OfferRefused(
-      relay.videoCodec
-        ? `this live is sent as ${relay.videoCodec}`
-        : `no video codec of ${VIDEO_CODECS.join(', ')}`,
-      406,
-    );
-  const connection = newPeer(settings, codecs);
+  const connection = newPeer(settings, videoCodecsFor(offer, relay));
   const session = sessionOf(meetingId, 'push', connection, () => relay.dropSource(source), onClose);
   let video: { transceiver: RTCRtpTransceiver; track: MediaStreamTrack } | undefined;
   const source = {
@@ -53,6 +45,14 @@ export async function openPush(
     },
     close: () => void session.close(),
   };
+  const allowance = setInterval(() => {
+    if (video?.track.ssrc === undefined) return;
+    const { receiver } = video.transceiver;
+    receiver.dtlsTransport.sendRtcp([bitrateAllowance(receiver.rtcpSsrc, video.track.ssrc)]).catch(() => {});
+  }, 1000);
+  connection.connectionStateChange.subscribe((state) => {
+    if (state === 'closed' || state === 'failed') clearInterval(allowance);
+  });
   connection.ontrack = ({ track, transceiver }) => {
     const kind = track.kind as MediaKind;
     if (kind === 'video') video = { transceiver, track };
@@ -78,6 +78,12 @@ export async function openPlay(
     audio: connection.addTransceiver('audio', { direction: 'sendonly' }),
     video: connection.addTransceiver('video', { direction: 'sendonly' }),
   };
+  // Sound and picture go out as two streams, which the viewer's browser plays each at once rather
+  // than holding one back to match the other: the engine's sender reports tie a packet's media time
+  // to when it was forwarded, not when it was taken, and lip sync on them held the picture 100–200 ms
+  // back. Both are forwarded as they come, so they stay within a few tens of ms of each other.
+  transceivers.audio.sender.streamId = `${meetingId}-sound`;
+  transceivers.video.sender.streamId = `${meetingId}-picture`;
   const sink = {
     send(kind: MediaKind, packet: RtpPacket, mimeType: string) {
       const { sender, codecs } = transceivers[kind];
@@ -86,8 +92,11 @@ export async function openPlay(
         if (!codec) return;
         sender.codec = codec;
       }
-      // The sender writes its own SSRC and payload type into the header: each viewer gets a copy.
-      void sender.sendRtp(packet.clone()).catch(() => {});
+      // The sender writes its own SSRC and payload type into the header: each viewer gets a copy,
+      // without the header extensions of the speaker's session, whose numbers mean nothing here.
+      const copy = packet.clone();
+      copy.header.extensions = [];
+      void sender.sendRtp(copy).catch(() => {});
     },
   };
   const session = sessionOf(meetingId, 'play', connection, () => relay.removeSink(sink), onClose);

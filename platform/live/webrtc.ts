@@ -109,28 +109,45 @@ async function endSession(resource: string): Promise<void> {
   await fetch(resource, { method: 'DELETE', keepalive: true }).catch(() => undefined);
 }
 
-/** Waits until the browser has its candidates, or the time is up (a slow STUN server then adds none). */
+/** Quiet time after the last candidate, once every kind the ICE servers can give has come. */
+const QUIET_MS = 40;
+
+/**
+ * Waits until the browser has the candidates worth sending: all of them, or, sooner, every kind
+ * the configuration can give (host; server-reflexive with STUN; relayed with TURN) and then a short
+ * quiet, since the browser's "complete" comes a good 100 ms after its last useful candidate. At the
+ * time limit it sends what it has (a slow STUN server then adds none).
+ */
 function gathered(connection: RTCPeerConnection, timeoutMs: number, signal?: AbortSignal): Promise<void> {
   if (connection.iceGatheringState === 'complete') return Promise.resolve();
+  const servers = connection.getConfiguration().iceServers ?? [];
+  const schemes = servers.flatMap((server) => [server.urls].flat()).map((url) => url.split(':')[0]);
+  const awaited = new Set<string>(['host']);
+  if (schemes.some((scheme) => scheme === 'stun' || scheme === 'stuns')) awaited.add('srflx');
+  if (schemes.some((scheme) => scheme === 'turn' || scheme === 'turns')) awaited.add('relay');
   return new Promise((resolve, reject) => {
-    const done = () => {
-      clearTimeout(timer);
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const finish = (error?: unknown) => {
+      clearTimeout(limit);
+      clearTimeout(quiet);
+      connection.removeEventListener('icecandidate', candidate);
       connection.removeEventListener('icegatheringstatechange', changed);
       signal?.removeEventListener('abort', aborted);
+      if (error === undefined) resolve();
+      else reject(error);
+    };
+    const candidate = ({ candidate }: RTCPeerConnectionIceEvent) => {
+      if (candidate?.type) awaited.delete(candidate.type);
+      if (awaited.size > 0) return;
+      clearTimeout(quiet);
+      quiet = setTimeout(finish, QUIET_MS);
     };
     const changed = () => {
-      if (connection.iceGatheringState !== 'complete') return;
-      done();
-      resolve();
+      if (connection.iceGatheringState === 'complete') finish();
     };
-    const aborted = () => {
-      done();
-      reject(signal?.reason);
-    };
-    const timer = setTimeout(() => {
-      done();
-      resolve();
-    }, timeoutMs);
+    const aborted = () => finish(signal?.reason);
+    const limit = setTimeout(finish, timeoutMs);
+    connection.addEventListener('icecandidate', candidate);
     connection.addEventListener('icegatheringstatechange', changed);
     signal?.addEventListener('abort', aborted);
   });

@@ -33,6 +33,8 @@ export async function livePage(context: BrowserContext): Promise<Page> {
     }),
   );
   await page.goto(BLANK);
+  // Run under tsx, the functions handed to the page carry esbuild's name helper.
+  await page.evaluate('globalThis.__name ??= (f) => f');
   await page.evaluate(liveLinkScript());
   return page;
 }
@@ -87,6 +89,112 @@ export async function pictureChange(page: Page, ms = 500): Promise<number> {
     for (let i = 0; i < before.length; i += 4) sum += Math.abs((before[i] ?? 0) - (after[i] ?? 0));
     return sum / (before.length / 4);
   }, ms);
+}
+
+/**
+ * The time, for latency: the publisher draws `Date.now()` into a canvas as black and white blocks
+ * (32 bits of the time and 16 check bits, in three rows of sixteen) above the fake camera's moving
+ * picture and a strip of fresh grain, so the encoder has as much to send as a real camera gives it,
+ * and publishes the canvas with the microphone. Every page of one Chromium shares the clock.
+ * `watchClock` reads the blocks back from each frame a video shows.
+ */
+export async function publishClock(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (url) => {
+    const w = window as unknown as LiveWindow;
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d canvas');
+    const camera = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+    const picture = document.createElement('video');
+    picture.muted = true;
+    picture.srcObject = new MediaStream(camera.getVideoTracks());
+    await picture.play();
+    const grain = new ImageData(640, 12);
+    setInterval(() => {
+      // At most 64 KiB at a time.
+      for (let at = 0; at < grain.data.length; at += 65536)
+        crypto.getRandomValues(grain.data.subarray(at, at + 65536));
+    }, 33);
+    const draw = () => {
+      const now = Date.now();
+      const bits = (now >>> 0) + (~now & 0xffff) * 2 ** 32;
+      context.drawImage(picture, 0, 120, 640, 348);
+      context.putImageData(grain, 0, 468);
+      for (let bit = 0; bit < 48; bit++) {
+        context.fillStyle = Math.floor(bits / 2 ** bit) % 2 ? '#ffffff' : '#000000';
+        context.fillRect((bit % 16) * 40, Math.floor(bit / 16) * 40, 40, 40);
+      }
+    };
+    setInterval(draw, 5);
+    draw();
+    const stream = new MediaStream([
+      ...canvas.captureStream(30).getVideoTracks(),
+      ...camera.getAudioTracks(),
+    ]);
+    w.pushLink = await w.liveLink.publishStream(url, stream);
+    // The publisher's own preview, read the same way: the floor of the measurement.
+    const preview = document.createElement('video');
+    preview.muted = true;
+    preview.srcObject = stream;
+    document.body.append(preview);
+    await preview.play();
+    w.video = preview;
+  }, url);
+}
+
+/** Starts reading the clock from every frame the page's video shows; `clockSamples` takes what was read. */
+export async function watchClock(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as LiveWindow & { clockLatencies: number[] };
+    w.clockLatencies = [];
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 120;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const read = () => {
+      w.video.requestVideoFrameCallback(read);
+      if (!context || w.video.videoWidth === 0) return;
+      const seen = Date.now();
+      // The top quarter of the picture, at whatever size the encoder chose to send.
+      context.drawImage(w.video, 0, 0, w.video.videoWidth, w.video.videoHeight / 4, 0, 0, 640, 120);
+      const pixels = context.getImageData(0, 0, 640, 120).data;
+      let time = 0;
+      let check = 0;
+      for (let bit = 0; bit < 48; bit++) {
+        const x = (bit % 16) * 40 + 20;
+        const y = Math.floor(bit / 16) * 40 + 20;
+        const on = (pixels[(y * 640 + x) * 4] ?? 0) > 128 ? 1 : 0;
+        if (bit < 32) time += on * 2 ** bit;
+        else check += on * 2 ** (bit - 32);
+      }
+      if ((~time & 0xffff) !== check) return; // a frame caught mid-change or blurred
+      const latency = (seen - time) % 2 ** 32;
+      if (latency >= 0 && latency < 10_000) w.clockLatencies.push(latency);
+    };
+    w.video.requestVideoFrameCallback(read);
+  });
+}
+
+/** The latencies read since the last call, in ms. */
+export function clockSamples(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { clockLatencies: number[] };
+    return w.clockLatencies.splice(0);
+  });
+}
+
+/** Bits of video the publisher has sent so far. */
+export function videoBitsSent(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const stats = await (window as unknown as LiveWindow).pushLink.connection.getStats();
+    let bits = 0;
+    stats.forEach((entry: { type: string; kind?: string; bytesSent?: number }) => {
+      if (entry.type === 'outbound-rtp' && entry.kind === 'video') bits = (entry.bytesSent ?? 0) * 8;
+    });
+    return bits;
+  });
 }
 
 /** Frames the viewer's video has shown so far. */
