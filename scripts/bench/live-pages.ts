@@ -23,6 +23,11 @@ function liveLinkScript(): string {
   return linkScript;
 }
 
+/** Run under tsx, the functions handed to a page carry esbuild's name helper, which the page must have. */
+export function allowNamedFunctions(page: Page): Promise<void> {
+  return page.evaluate('globalThis.__name ??= (f) => f; undefined');
+}
+
 /** A blank page of the origin with the live link loaded. */
 export async function livePage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -33,8 +38,7 @@ export async function livePage(context: BrowserContext): Promise<Page> {
     }),
   );
   await page.goto(BLANK);
-  // Run under tsx, the functions handed to the page carry esbuild's name helper.
-  await page.evaluate('globalThis.__name ??= (f) => f');
+  await allowNamedFunctions(page);
   await page.evaluate(liveLinkScript());
   return page;
 }

@@ -16,6 +16,8 @@ export interface LiveServer {
   base: string;
   push: string;
   play: string;
+  /** Title of the live meeting, as the training hub shows it. */
+  title: string;
   /** CPU seconds the server has used so far (user + system). */
   cpuSeconds(): number;
   /** Resident memory of the server in MB. */
@@ -27,34 +29,36 @@ interface Ready {
   port: number;
   push: string;
   play: string;
+  title: string;
 }
 
-if (process.argv[2] === 'serve' && process.send) await serve(process.argv[3] ?? '');
+if (process.argv[2] === 'serve' && process.send) await serve(process.argv[3] ?? '', process.argv[4] ?? '');
 
-async function serve(dataDir: string): Promise<void> {
+async function serve(dataDir: string, distDir: string): Promise<void> {
   const { buildServer } = await import('../../backend/server.ts');
   const { readConfig } = await import('../../backend/config.ts');
   const { liveSecret, pushAddress, playAddress } = await import('../../backend/live/addresses.ts');
-  const app = await buildServer({ ...readConfig(), dataDir, distDir: join(dataDir, 'no-dist') });
+  const app = await buildServer({ ...readConfig(), dataDir, distDir: distDir || join(dataDir, 'no-dist') });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
-  const id = app.db
-    .prepare("SELECT id FROM meetings WHERE status = '1' AND is_record = '1' ORDER BY id LIMIT 1")
-    .pluck()
-    .get() as number;
+  const { id, title } = app.db
+    .prepare("SELECT id, title FROM meetings WHERE status = '1' AND is_record = '1' ORDER BY id LIMIT 1")
+    .get() as { id: number; title: string };
   const ready: Ready = {
     port: typeof address === 'object' && address ? address.port : 0,
     push: pushAddress(liveSecret(dataDir), id),
     play: playAddress(id),
+    title,
   };
   process.send?.(ready);
 }
 
 const TICKS_PER_SECOND = 100;
 
-export function startLiveServer(): Promise<LiveServer> {
+/** Starts the server; with `distDir` it serves the built app too. */
+export function startLiveServer(distDir = ''): Promise<LiveServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sorvelan-live-bench-'));
-  const child = fork(fileURLToPath(import.meta.url), ['serve', dataDir], {
+  const child = fork(fileURLToPath(import.meta.url), ['serve', dataDir, distDir], {
     execArgv: ['--import', 'tsx'],
     env: { ...process.env, LOG_LEVEL: 'warn' },
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
@@ -62,12 +66,13 @@ export function startLiveServer(): Promise<LiveServer> {
   const proc = (name: string) => readFileSync(`/proc/${child.pid}/${name}`, 'utf8');
   return new Promise((resolve, reject) => {
     child.once('message', (message) => {
-      const { port, push, play } = message as Ready;
+      const { port, push, play, title } = message as Ready;
       resolve({
         child,
         base: `http://127.0.0.1:${port}`,
         push,
         play,
+        title,
         cpuSeconds() {
           // Fields 14 and 15 of /proc/<pid>/stat, after the command name in parentheses.
           const fields = proc('stat').split(') ')[1]?.split(' ') ?? [];
