@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { framesShown, livePage, pictureChange, play, publish } from '../scripts/bench/live-pages.ts';
+import { SILENT_FOR_MS } from '../backend/live/session-table.ts';
 import { startJourney, type Journey } from './harness.ts';
 
 /**
@@ -56,16 +57,20 @@ describe('live media', () => {
   let firstViewer: { context: BrowserContext; page: Page };
   let lateViewer: Page;
 
-  it('shows the speaker camera, moving, to a viewer', async () => {
+  it('shows the speaker camera, moving, to a viewer who came before it', async () => {
     expect((await api('/noLogin/netmeeting/startLive', 'POST')).errno).toBe(0);
-    const push = await api(`/noLogin/lvb/getRTMPPushUrlByNetMeetingId?id=${meeting}`);
-    speaker = (await newLivePage()).page;
-    await publish(speaker, push.data);
-
     const pull = await api(`/noLogin/lvb/getRTMPPlayUrlByNetMeetingId?id=${meeting}`);
     expect(pull.data).toBe(`/live/play/${meeting}`);
     firstViewer = await newLivePage();
-    await play(firstViewer.page, pull.data);
+    const firstFrame = play(firstViewer.page, pull.data);
+    // Waiting for the speaker longer than the sweep gives a silent phone: the viewer is not swept.
+    await new Promise((resolve) => setTimeout(resolve, SILENT_FOR_MS + 3000));
+    expect(journey.server.live.sessions.ofMeeting(meeting)).toHaveLength(1);
+
+    const push = await api(`/noLogin/lvb/getRTMPPushUrlByNetMeetingId?id=${meeting}`);
+    speaker = (await newLivePage()).page;
+    await publish(speaker, push.data);
+    await firstFrame;
     expect(await pictureChange(firstViewer.page)).toBeGreaterThan(1);
   });
 

@@ -26,13 +26,20 @@ function videoCodec(mimeType: string): RTCRtpCodecParameters {
 
 /**
  * A new connection with the deployment's network settings. `videoCodecs` narrows the video codecs
- * offered, so a stream that continues another keeps the codec its viewers are decoding.
+ * offered, so a stream that continues another keeps the codec its viewers are decoding. `heard` is
+ * told of each connectivity check the phone sends (a browser sends one every few seconds, media or
+ * not), which shows it is still there.
  */
 export function newPeer(
   settings: Pick<LiveSettings, 'udpPorts' | 'stunUrls'>,
   videoCodecs: readonly string[] = VIDEO_CODECS,
+  heard: () => void = () => {},
 ): RTCPeerConnection {
   return new RTCPeerConnection({
+    iceFilterStunResponse: () => {
+      heard();
+      return true;
+    },
     codecs: { audio: [useOPUS()], video: videoCodecs.map(videoCodec) },
     // No header extensions: the relay forwards packets as they come and keeps no bandwidth estimate
     // (the engine's transport-wide feedback held a speaker's phone at 100 kbit/s); a phone is told

@@ -7,7 +7,7 @@ export interface LiveSession {
   readonly role: 'push' | 'play';
   readonly connection: RTCPeerConnection;
   readonly openedAt: number;
-  /** When the phone was last heard: media from a speaker, reports from a viewer. */
+  /** When the phone was last heard: its connectivity checks, media from a speaker, reports from a viewer. */
   heardAt: number;
   /** Ends the session; safe to call more than once. */
   close(): Promise<void>;
@@ -15,7 +15,10 @@ export interface LiveSession {
 
 /** A phone that has not connected this long after its offer never will. */
 export const CONNECT_WITHIN_MS = 20_000;
-/** A phone unheard this long is gone (a viewer reports about once a second, a speaker sends all the time). */
+/**
+ * A phone unheard this long is gone: a browser checks its connection every 2.5 to 5 s, a viewer
+ * reports about once a second while it is sent media, a speaker sends all the time.
+ */
 export const SILENT_FOR_MS = 10_000;
 
 /**

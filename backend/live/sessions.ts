@@ -36,7 +36,7 @@ export async function openPush(
   settings: LiveSettings,
   onClose: OnClose,
 ): Promise<Opened> {
-  const connection = newPeer(settings, videoCodecsFor(offer, relay));
+  const connection = newPeer(settings, videoCodecsFor(offer, relay), () => (session.heardAt = Date.now()));
   const session = sessionOf(meetingId, 'push', connection, () => relay.dropSource(source), onClose);
   let video: { transceiver: RTCRtpTransceiver; track: MediaStreamTrack } | undefined;
   const source = {
@@ -73,7 +73,7 @@ export async function openPlay(
   settings: LiveSettings,
   onClose: OnClose,
 ): Promise<Opened> {
-  const connection = newPeer(settings, videoCodecsFor(offer, relay));
+  const connection = newPeer(settings, videoCodecsFor(offer, relay), () => (session.heardAt = Date.now()));
   const transceivers = {
     audio: connection.addTransceiver('audio', { direction: 'sendonly' }),
     video: connection.addTransceiver('video', { direction: 'sendonly' }),
