@@ -28,14 +28,6 @@ export class MeetingRelay {
   private readonly streams = { audio: new ContinuousStream(48_000), video: new ContinuousStream(90_000) };
   private readonly keyframes = keyframePacer(() => this.source?.requestKeyframe());
 
-  get viewers(): number {
-    return this.sinks.size;
-  }
-
-  get hasSource(): boolean {
-    return this.source !== undefined;
-  }
-
   /**
    * Forwards a packet of the speaker's session. The newest session that sends takes over, and the
    * one it replaces is closed, so a phone that reconnects before its old session timed out is not

@@ -166,7 +166,7 @@ function readUint(bytes: Buffer): number {
 }
 
 /** Length of a variable-size integer from its first byte (1 to 8). */
-export function vintLength(first: number): number {
+function vintLength(first: number): number {
   for (let length = 1; length <= 8; length++) if (first & (0x80 >> (length - 1))) return length;
   return 9;
 }
