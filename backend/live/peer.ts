@@ -31,7 +31,7 @@ function videoCodec(mimeType: string): RTCRtpCodecParameters {
  * not), which shows it is still there.
  */
 export function newPeer(
-  settings: Pick<LiveSettings, 'udpPorts' | 'stunUrls'>,
+  settings: Pick<LiveSettings, 'udpPorts'>,
   videoCodecs: readonly string[] = VIDEO_CODECS,
   heard: () => void = () => {},
 ): RTCPeerConnection {
@@ -45,8 +45,9 @@ export function newPeer(
     // (the engine's transport-wide feedback held a speaker's phone at 100 kbit/s); a phone is told
     // its rate instead (`bitrate.ts`).
     headerExtensions: { audio: [], video: [] },
-    // Only our own STUN servers: the engine would otherwise ask a public one.
-    iceServers: settings.stunUrls.map((urls) => ({ urls })),
+    // None: the server's addresses are its own or the configured public one (`withPublicCandidates`);
+    // asking a STUN server would hold every answer for its reply (the engine asks a public one by default).
+    iceServers: [],
     // Phones on the same machine (and the browser tests) reach us over the loopback address.
     iceAdditionalHostAddresses: ['127.0.0.1'],
     iceUseIpv6: false,

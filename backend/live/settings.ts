@@ -6,7 +6,7 @@ export interface LiveSettings {
   publicAddress: string;
   /** UDP ports the media may use, both ends included; undefined lets the system choose. */
   udpPorts: [number, number] | undefined;
-  /** STUN servers handed to the apps and used by the server to learn its public address. */
+  /** STUN servers handed to the apps. */
   stunUrls: string[];
   /** TURN relays handed to the apps, with credentials that expire, signed by `turnSecret`. */
   turnUrls: string[];
