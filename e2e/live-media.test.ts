@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { framesShown, livePage, pictureChange, play, publish } from '../scripts/bench/live-pages.ts';
+import {
+  framesShown,
+  livePage,
+  pictureChange,
+  play,
+  publish,
+  type LiveWindow,
+} from '../scripts/bench/live-pages.ts';
 import { SILENT_FOR_MS } from '../backend/live/session-table.ts';
 import { startJourney, type Journey } from './harness.ts';
 
@@ -17,12 +24,12 @@ describe('live media', () => {
   let meeting: number;
   const pages: { context: BrowserContext; page: Page }[] = [];
 
-  const api = async (url: string, method: 'GET' | 'POST' = 'GET') => {
+  const api = async (url: string, method: 'GET' | 'POST' = 'GET', id = meeting) => {
     const reply = await journey.server.inject({
       method,
       url,
       headers: { tokenapp: token, 'content-type': 'application/json' },
-      payload: method === 'POST' ? JSON.stringify({ id: meeting }) : undefined,
+      payload: method === 'POST' ? JSON.stringify({ id }) : undefined,
     });
     return reply.json() as { errno: number; data: string };
   };
@@ -32,8 +39,9 @@ describe('live media', () => {
     pages.push(entry);
     return entry;
   };
-  const recording = () =>
-    journey.server.db.prepare('SELECT recording FROM meetings WHERE id = ?').pluck().get(meeting) as string;
+  const recording = (id = meeting) =>
+    journey.server.db.prepare('SELECT recording FROM meetings WHERE id = ?').pluck().get(id) as string;
+  let booked: number[];
 
   beforeAll(async () => {
     journey = await startJourney();
@@ -42,14 +50,15 @@ describe('live media', () => {
       `/farm-api/user/phoneLogin?phone=${SPEAKER}&code=${journey.codes.get(SPEAKER)}`,
     );
     token = login.json().data.token;
-    // A meeting of the speaker's, booked with recording and not yet started.
-    meeting = journey.server.db
+    // Meetings of the speaker's, booked with recording and not yet started.
+    booked = journey.server.db
       .prepare(
         `SELECT m.id FROM meetings m JOIN users u ON u.id = m.speaker_id
-         WHERE u.phone = ? AND m.status = '0' AND m.is_record = '1' ORDER BY m.id LIMIT 1`,
+         WHERE u.phone = ? AND m.status = '0' AND m.is_record = '1' ORDER BY m.id LIMIT 2`,
       )
       .pluck()
-      .get(SPEAKER) as number;
+      .all(SPEAKER) as number[];
+    meeting = booked[0] ?? 0;
   });
   afterAll(() => journey.close());
 
@@ -106,7 +115,55 @@ describe('live media', () => {
     expect(part.headers['content-range']).toMatch(/^bytes 100-199\/\d+$/);
     expect(part.headers['content-type']).toBe('video/webm');
 
-    const played = await speaker.evaluate(async (src) => {
+    const played = await playRecording(speaker, recording());
+    expect(played.duration).toBeGreaterThan(4);
+    expect(played.duration).toBeLessThan(60);
+    expect(played.at).toBeGreaterThan(1);
+    expect(played.width).toBeGreaterThan(0);
+    expect(played.light).toBeGreaterThan(20);
+  });
+
+  it('relays and records the H.264 of a phone that encodes it, from its first picture', async () => {
+    const other = booked[1];
+    expect(other).toBeDefined();
+    expect((await api('/noLogin/netmeeting/startLive', 'POST', other)).errno).toBe(0);
+    const phone = (await newLivePage()).page;
+    await phone.evaluate(() => {
+      const add = RTCPeerConnection.prototype.addTransceiver;
+      RTCPeerConnection.prototype.addTransceiver = function (
+        this: RTCPeerConnection,
+        ...args: Parameters<typeof add>
+      ) {
+        const transceiver = add.apply(this, args);
+        const h264 = RTCRtpSender.getCapabilities('video')?.codecs.filter((c) => c.mimeType === 'video/H264');
+        if (transceiver.sender.track?.kind === 'video' && h264) transceiver.setCodecPreferences(h264);
+        return transceiver;
+      } as typeof add;
+    });
+    await publish(phone, (await api(`/noLogin/lvb/getRTMPPushUrlByNetMeetingId?id=${other}`)).data);
+    const viewer = (await newLivePage()).page;
+    await play(viewer, `/live/play/${other}`);
+    expect(await pictureChange(viewer)).toBeGreaterThan(1);
+    const codecs = await viewer.evaluate(async () => {
+      const stats = await (window as unknown as LiveWindow).playLink.connection.getStats();
+      return [...stats.values()].filter((s) => s.type === 'codec').map((s) => s.mimeType as string);
+    });
+    expect(codecs).toContain('video/H264');
+
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    expect((await api('/noLogin/netmeeting/endLive', 'POST', other)).errno).toBe(0);
+    await expect.poll(() => recording(other), { timeout: 10_000 }).toMatch(/^\/live\/recordings\//);
+    const played = await playRecording(viewer, recording(other), 0);
+    expect(played.duration).toBeGreaterThan(2);
+    expect(played.width).toBeGreaterThan(0);
+    expect(played.light).toBeGreaterThan(20);
+  });
+});
+
+/** Plays a recording in the page, seeks to `share` of its length, and says where it is and how it shows. */
+async function playRecording(page: Page, src: string, share = 0.5) {
+  return page.evaluate(
+    async ({ src, share }) => {
       const video = document.createElement('video');
       video.muted = true;
       video.src = src;
@@ -116,13 +173,25 @@ describe('live media', () => {
         video.onerror = () => reject(new Error(`cannot play the recording: ${video.error?.message}`));
       });
       const duration = video.duration;
-      video.currentTime = duration / 2;
+      video.currentTime = duration * share;
       await new Promise((resolve) => (video.onseeked = resolve));
-      return { duration, at: video.currentTime, width: video.videoWidth };
-    }, recording());
-    expect(played.duration).toBeGreaterThan(4);
-    expect(played.duration).toBeLessThan(60);
-    expect(played.at).toBeGreaterThan(1);
-    expect(played.width).toBeGreaterThan(0);
-  });
-});
+      // What shows there: a picture from the file's start on, not sound over black.
+      const canvas = document.createElement('canvas');
+      canvas.width = 32;
+      canvas.height = 24;
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      context?.drawImage(video, 0, 0, 32, 24);
+      const pixels = context?.getImageData(0, 0, 32, 24).data ?? [];
+      let light = 0;
+      for (let i = 0; i < pixels.length; i += 4)
+        light += (pixels[i] ?? 0) + (pixels[i + 1] ?? 0) + (pixels[i + 2] ?? 0);
+      return {
+        duration,
+        at: video.currentTime,
+        width: video.videoWidth,
+        light: light / (pixels.length / 4) / 3,
+      };
+    },
+    { src, share },
+  );
+}
