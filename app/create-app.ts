@@ -1,4 +1,7 @@
 import { createApp, h, type App as VueApp } from 'vue';
+import { LIVE_PLAYER, LIVE_PUSHER } from '../platform/live/hosts';
+import type { LivePlayer } from '../platform/live/player';
+import type { LivePusherHost } from '../platform/live/pusher';
 import { browserMedia, MEDIA, type MediaHost } from '../platform/media';
 import { createNavigator, NAVIGATOR, type Navigator } from '../platform/navigation';
 import { createPageRegistry, firePageEvent, PAGE_REGISTRY, type PageRegistry } from '../platform/page';
@@ -19,6 +22,9 @@ export interface AppServices {
   media: MediaHost;
   store: SignInStore;
   screens: ScreenLoader;
+  /** The live player and pusher; left out, the browser's own, which load with the live screens. */
+  livePlayer?: LivePlayer;
+  livePusher?: LivePusherHost;
 }
 
 export interface SorvelanApp {
@@ -56,6 +62,8 @@ export function createSorvelanApp(replaced: Partial<AppServices> = {}): Sorvelan
   app.provide(API, services.api);
   app.provide(UI, services.ui);
   app.provide(MEDIA, services.media);
+  app.provide(LIVE_PLAYER, services.livePlayer);
+  app.provide(LIVE_PUSHER, services.livePusher);
   app.provide(SIGN_IN_STORE, services.store);
   app.provide(SCREENS, services.screens);
   return { app, navigator, pages };

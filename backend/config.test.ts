@@ -47,6 +47,8 @@ describe('backend settings', () => {
     ['TRUST_PROXY', '10.0.0.0/33', 'TRUST_PROXY takes true, or addresses and ranges'],
     ['CODES_PER_NUMBER_PER_DAY', '2.5', 'CODES_PER_NUMBER_PER_DAY takes a whole number'],
     ['SLOW_REQUEST_MS', 'soon', 'SLOW_REQUEST_MS takes a positive number'],
+    ['LIVE_UDP_PORTS', '5', 'LIVE_UDP_PORTS must be a range'],
+    ['LIVE_TURN_URLS', 'turn:relay.example:3478', 'LIVE_TURN_URLS needs LIVE_TURN_SECRET'],
   ])('stops at %s="%s" with one line naming it', (name, value, message) => {
     expect(() => readConfig({ [name]: value })).toThrow(SettingError);
     expect(() => readConfig({ [name]: value })).toThrow(message);

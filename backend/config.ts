@@ -1,5 +1,9 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { readLiveSettings, type LiveSettings } from './live/settings.ts';
+import { SettingError } from './setting-error.ts';
+
+export { SettingError };
 
 /** Settings of the reference backend, read once from the environment. */
 export interface BackendConfig {
@@ -31,10 +35,9 @@ export interface BackendConfig {
   trustProxy: boolean | string[];
   /** Verification codes one number may be sent in a day, whoever asks. */
   codesPerNumberPerDay: number;
+  /** The live service: addresses advertised for WebRTC, ICE servers, an external media server. */
+  live: LiveSettings;
 }
-
-/** A setting with a value it cannot take; its message names the setting and what it takes. */
-export class SettingError extends Error {}
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -59,6 +62,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     tokenIdleSeconds: positive(env, 'TOKEN_IDLE_SECONDS', 2_592_000),
     trustProxy: proxies(env.TRUST_PROXY),
     codesPerNumberPerDay: whole(env, 'CODES_PER_NUMBER_PER_DAY', 10),
+    live: readLiveSettings(env),
   };
 }
 

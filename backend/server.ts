@@ -16,6 +16,7 @@ import { installRequestLog } from './http/request-log.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { serveBuiltApp } from './http/static-app.ts';
 import { closeOnUnreadBody } from './http/unread-body.ts';
+import { installLiveService } from './live/index.ts';
 import { registerRoutes } from './routes/index.ts';
 import { seedIfEmpty } from './seed/index.ts';
 import { installUploadArea } from './uploads/area.ts';
@@ -84,6 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', async () => db.close());
   installUploadArea(app);
   if (options.seed !== false) seedIfEmpty(db);
+  await installLiveService(app);
 
   installRequestUser(app);
 
@@ -93,6 +95,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   closeOnUnreadBody(app);
   await app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && config.allowedOrigins.includes(origin)),
+    // A live session's address (WHIP and WHEP answer it there).
+    exposedHeaders: ['Location'],
   });
   refuseEndlessNumbers(app);
   installLimits(app);

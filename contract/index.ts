@@ -3,3 +3,5 @@ export * from './wire.ts';
 export * from './envelopes.ts';
 export * from './farm.ts';
 export * from './open-main.ts';
+export * from './live.ts';
+export * from './room.ts';

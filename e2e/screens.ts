@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { encodeQuery, type QueryInput } from '../platform/query.ts';
+import { asRecord, encodeQuery, type QueryInput } from '../platform/query.ts';
 
 /** The route table's own module; loaded by name, since its imports are written for the app's bundler. */
 const ROUTE_TABLE = '../app/routes.ts';
@@ -92,7 +92,23 @@ const QUERIES: Record<string, (page: Page) => Promise<QueryInput>> = {
   }),
   'pages/applets/vote/details': idOf('/app/vote/list', {}),
   'pages/applets/question/details': idOf('/app/question/list', {}),
+  'pages/index/cultivate/liveVideo/la/la': (page) => liveQuery(page, 'getRTMPPlayUrlByNetMeetingId'),
+  // Whatever the address request answers, as the start-live step opens it (for a visitor, no address).
+  'pages/index/cultivate/liveVideo/tui/tui': (page) => liveQuery(page, 'getRTMPPushUrlByNetMeetingId'),
 };
+
+/** A meeting that is live in the sample data, with the live address the backend answers for it. */
+async function liveQuery(page: Page, addressPath: string): Promise<QueryInput> {
+  const rows = (await sample(page, '/noLogin/netmeeting/page?page=1')) as {
+    data: { list: { id: unknown; status: unknown }[] };
+  };
+  const live = rows.data.list.find((m) => String(m.status) === '1');
+  if (!live) throw new Error('the sample data has no live meeting');
+  const address = (await sample(page, `/noLogin/lvb/${addressPath}?id=${String(live.id)}`)) as {
+    data: unknown;
+  };
+  return { url: asRecord(address.data), data: live };
+}
 
 /** Every route of the route table that has a screen file (`pages/….vue`), in registration order. */
 export async function screensOfTheApp(): Promise<Screen[]> {

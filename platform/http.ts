@@ -17,6 +17,8 @@ export interface HttpRequestOptions {
   dataType?: string;
   /** Milliseconds before the request is given up; 60000 by default. */
   timeout?: number;
+  /** Let the request go out even while the page is being closed. */
+  keepalive?: boolean;
 }
 
 export interface UploadOptions {
@@ -61,7 +63,8 @@ export function httpRequest(options: HttpRequestOptions): Promise<HttpAnswer> {
     if (!Object.keys(header).some(isContentType)) header['content-type'] = 'application/json';
   }
   const parseJson = options.dataType === 'json';
-  return send(url, { method, headers: header, body }, options.timeout, async (response) => {
+  const init = { method, headers: header, body, keepalive: options.keepalive };
+  return send(url, init, options.timeout, async (response) => {
     const text = await response.text();
     return parseJson ? parsedOrText(text) : text;
   });

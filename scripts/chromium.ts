@@ -22,7 +22,10 @@ export function findChromium(): string {
   );
 }
 
-/** Headless Chromium with a fake camera and no background traffic. */
+/**
+ * Headless Chromium with a fake camera and microphone and no background traffic. WebRTC may use the
+ * loopback address, so a live session with the backend on the same machine connects without STUN.
+ */
 export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -37,6 +40,7 @@ export function launchChromium(options: LaunchOptions = {}): Promise<Browser> {
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       '--autoplay-policy=no-user-gesture-required',
+      '--allow-loopback-in-peer-connection',
     ],
     ...options,
   });

@@ -22,6 +22,7 @@ import type {
   FollowRow,
   GreenhouseDetail,
   GreenhouseListReply,
+  IceServer,
   Id,
   LikeState,
   LoginData,
@@ -30,6 +31,7 @@ import type {
   PageRecord,
   QuestionnaireDetail,
   QuestionnaireRow,
+  RoomCredentials,
   RowPage,
   ShareComment,
   TenantUsers,
@@ -175,6 +177,8 @@ export const apis = {
   questionAnswer: post<{ id: Id; questionList: { id: Id; options: Id[] }[] }>(main, '/app/question/answer'),
   startLive: post<WithId>(main, '/noLogin/netmeeting/startLive'),
   endLive: post<WithId>(main, '/noLogin/netmeeting/endLive'),
+  /** The signed-in user's connection data for the real-time rooms, signed by the backend. */
+  roomUserSig: get<NoFields, RoomCredentials>(main, '/app/room/userSig'),
 };
 
 export type Apis = typeof apis;
@@ -182,13 +186,14 @@ export type Apis = typeof apis;
 // Direct calls: fixed paths on the main API and the upload service, outside the catalogue clients.
 
 /** The direct calls always carry `tokenApp`, whether or not the store marks a signed-in user. */
-function direct<T>(method: 'GET' | 'POST', path: string, id: Id): Promise<ApiReply<T>> {
+function direct<T>(method: 'GET' | 'POST', path: string, id: Id, keepalive?: boolean): Promise<ApiReply<T>> {
   const sent = httpRequest({
     url: settings.serviceHost + path,
     method,
     data: { id },
     header: { tokenApp: storedToken() },
     dataType: 'json',
+    keepalive,
   });
   return sent.then(
     (answer) => answer.data as ApiReply<T>,
@@ -201,7 +206,17 @@ export const getPersonTime = (id: Id) => direct<number>('GET', '/noLogin/netmeet
 /** Counts one more viewer; the new head count in `data`. */
 export const addPersonTime = (id: Id) => direct<number>('GET', '/noLogin/netmeeting/addPersonTime', id);
 export const startLive = (id: Id) => direct('POST', '/noLogin/netmeeting/startLive', id);
-export const endLive = (id: Id) => direct('POST', '/noLogin/netmeeting/endLive', id);
+/** `keepalive` lets it go out while the page is being closed. */
+export const endLive = (id: Id, keepalive?: boolean) =>
+  direct('POST', '/noLogin/netmeeting/endLive', id, keepalive);
+
+/** The STUN and TURN servers for the live links, as the backend names them for this network. */
+export function liveIceServers(): Promise<ApiReply<IceServer[]>> {
+  return httpRequest({ url: settings.serviceHost + '/live/ice-servers', dataType: 'json' }).then(
+    (answer) => answer.data as ApiReply<IceServer[]>,
+    () => Promise.reject(undefined),
+  );
+}
 
 const uploadUrl = () => settings.uploadHost + '/admin/file/upload';
 

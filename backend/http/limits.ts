@@ -28,6 +28,10 @@ export const LIMITS = {
   profile: { perAddress: 20, perUser: 20 },
   device: { perAddress: 60, perUser: 60 },
   personTime: { perAddress: 60, perUser: 60 },
+  // Live sessions carry no sign-in of the app: a phone sets one up per push or play, and again
+  // after a lost connection.
+  liveMedia: { perAddress: 300 },
+  roomJoin: { perAddress: 120 },
 } satisfies Record<string, Limit>;
 
 export type LimitName = keyof typeof LIMITS;

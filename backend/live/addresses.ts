@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { SettingError } from '../config.ts';
+import { SettingError } from '../setting-error.ts';
 
 /**
  * Live addresses of a meeting. The push address carries a key, an HMAC of the meeting id under a
@@ -44,10 +44,19 @@ export function isPushKey(secret: string, meetingId: number, key: string): boole
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-export function pushAddress(secret: string, meetingId: number, base = ''): string {
-  return `${base}/live/push/${meetingId}?key=${pushKey(secret, meetingId)}`;
+/** The WHIP address of a meeting: the embedded service's by default, or under an external server's base. */
+export function pushAddress(secret: string, meetingId: number, base = '/live/push'): string {
+  return `${base}/${meetingId}?key=${pushKey(secret, meetingId)}`;
 }
 
-export function playAddress(meetingId: number, base = ''): string {
-  return `${base}/live/play/${meetingId}`;
+/** The WHEP address of a meeting. */
+export function playAddress(meetingId: number, base = '/live/play'): string {
+  return `${base}/${meetingId}`;
+}
+
+/** The bases of the push and play addresses: an external media server's, or ours behind the public base. */
+export function addressBases(live: { pushBase: string; playBase: string }, publicBaseUrl: string) {
+  return live.pushBase
+    ? { push: live.pushBase, play: live.playBase }
+    : { push: `${publicBaseUrl}/live/push`, play: `${publicBaseUrl}/live/play` };
 }

@@ -1,16 +1,21 @@
 import type { FastifyInstance, RouteOptions } from 'fastify';
+import { liveMediaRoutes } from '../live/routes.ts';
 import { farmRoutes } from './farm/index.ts';
 import { mainRoutes } from './main/index.ts';
 import { openRoutes } from './open/index.ts';
 import { uploadRoutes } from './upload.ts';
 
-/** Every service of the contract, by family: legacy farm API, open API (`/noLogin`), main API, uploads. */
+/**
+ * Every service of the contract, by family: legacy farm API, open API (`/noLogin`), main API,
+ * uploads, and the live media (WHIP, WHEP, recordings).
+ */
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   app.addHook('onRoute', requireReplySchema);
   await app.register(farmRoutes, { prefix: '/farm-api' });
   await app.register(openRoutes, { prefix: '/noLogin' });
   await app.register(mainRoutes);
   await app.register(uploadRoutes);
+  await app.register(liveMediaRoutes);
 }
 
 /**

@@ -53,7 +53,12 @@ export async function liveControlRoutes(plain: FastifyInstance): Promise<void> {
     { onRequest: signedIn, schema: { body: IdFields(), response: apiResponse(Type.Null()) } },
     async (request) => {
       speakerOnly(request);
-      if (end.run(request.body.id).changes === 0) throw new Refusal('直播未开始');
+      const { id } = request.body;
+      if (end.run(id).changes === 0) throw new Refusal('直播未开始');
+      // The sessions end and the recording is made the meeting's while the answer goes out.
+      app.live
+        .end(id)
+        .catch((error: unknown) => request.log.error({ err: error }, `ending live ${id} failed`));
       return apiOk(null);
     },
   );

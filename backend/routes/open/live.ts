@@ -4,16 +4,19 @@ import { requireUser } from '../../auth/guard.ts';
 import { Type } from '@sinclair/typebox';
 import { apiOk, apiResponse } from '../../http/envelope.ts';
 import { notFound, Refusal } from '../../http/errors.ts';
-import { liveSecret, playAddress, pushAddress } from '../../live/addresses.ts';
+import { addressBases, liveSecret, playAddress, pushAddress } from '../../live/addresses.ts';
 import { IdQuery, tenantLookup } from '../main/common.ts';
 import { meetingStore } from '../main/meeting-store.ts';
 import { meetingRows } from '../main/meeting-rows.ts';
 
-/** Live addresses: the push address for the meeting's speaker, the play address while it is live. */
+/**
+ * Live addresses: the push (WHIP) address for the meeting's speaker, the play (WHEP) address while it
+ * is live.
+ */
 export async function liveRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   const secret = liveSecret(app.config.dataDir);
-  const base = app.config.publicBaseUrl;
+  const bases = addressBases(app.config.live, app.config.publicBaseUrl);
   const store = meetingStore(app.db);
   const rows = meetingRows(app.db);
   const tenantOf = tenantLookup(app.db);
@@ -26,7 +29,7 @@ export async function liveRoutes(plain: FastifyInstance): Promise<void> {
       const { id } = request.query;
       const meeting = store.ownedBy(id, requireUser(request), ['speaker_id'], '只有主讲人可以推流');
       if (meeting.status === '2') throw new Refusal('直播已结束');
-      return apiOk(pushAddress(secret, id, base));
+      return apiOk(pushAddress(secret, id, bases.push));
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       // Its own HTTP status, which the route's reply schema (for 200) does not cover.
@@ -43,6 +46,6 @@ export async function liveRoutes(plain: FastifyInstance): Promise<void> {
     if (!meeting) throw notFound('会议');
     if (meeting.status === '0') throw new Refusal('直播未开始');
     if (meeting.status === '2') throw new Refusal('直播已结束');
-    return apiOk(playAddress(id, base));
+    return apiOk(playAddress(id, bases.play));
   });
 }
