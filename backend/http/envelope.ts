@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import type { TSchema } from '@sinclair/typebox';
 import type { FastifyReply } from 'fastify';
 import { ApiReply, FarmReply } from '../../contract/index.ts';
@@ -41,9 +42,23 @@ export const apiResponse = <T extends TSchema>(data: T) => ({ 200: ApiReply(data
 export const serialised = (reply: FastifyReply, payload: unknown): Buffer =>
   Buffer.from(String(reply.serialize(payload)));
 
-/** Sends JSON serialised earlier as it stands: a buffer payload passes no serialiser. */
+/** Kept replies compressed once each, for as long as the reply itself is kept. */
+const gzipped = new WeakMap<Buffer, Buffer>();
+/** Below this a compressed reply saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Sends JSON serialised earlier as it stands: a buffer payload passes no serialiser. A kept list
+ * goes compressed to a client that takes gzip (every browser does), compressed the first time it
+ * is sent: 500 comments are 90 KB as text and a tenth of that on a village's weak line.
+ */
 export function sendSerialised(reply: FastifyReply, body: Buffer): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(body);
+  reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+  const accepted = reply.request.headers['accept-encoding'] ?? '';
+  if (body.length < COMPRESS_FROM_BYTES || !/\bgzip\b/.test(String(accepted))) return reply.send(body);
+  let packed = gzipped.get(body);
+  if (!packed) gzipped.set(body, (packed = gzipSync(body)));
+  return reply.header('content-encoding', 'gzip').send(packed);
 }
 
 /** The family of a request path decides the envelope of its errors. */

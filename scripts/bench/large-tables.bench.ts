@@ -145,8 +145,10 @@ async function measure(backend: BackendProcess, article: number, share: number) 
   const figures = new Map<string, Load>();
   for (const [name, path] of lists(article, share)) {
     const url = `${backend.base}${path}`;
-    await autocannon({ url, connections: CONNECTIONS, duration: 1 });
-    figures.set(name, await autocannon({ url, connections: CONNECTIONS, duration: SECONDS }));
+    // As a phone's browser asks: it takes compressed replies.
+    const headers = { 'accept-encoding': 'gzip, deflate, br' };
+    await autocannon({ url, headers, connections: CONNECTIONS, duration: 1 });
+    figures.set(name, await autocannon({ url, headers, connections: CONNECTIONS, duration: SECONDS }));
   }
   return { figures, written: stop() };
 }
