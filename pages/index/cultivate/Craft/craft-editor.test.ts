@@ -49,7 +49,7 @@ const field = <T extends HTMLElement>(label: string) =>
   [...form().querySelectorAll('.form-row')]
     .find((row) => row.querySelector('.form-row__label')?.textContent?.includes(label))
     ?.querySelector<T>('input, textarea');
-const submitButton = () => form().querySelector<HTMLButtonElement>('.craft__submit')!;
+const submitButton = () => form().querySelector<HTMLButtonElement>('.form-submit')!;
 const group = (id: 'craft-cover' | 'craft-videos') => form().querySelector(`#${id}`)!;
 
 async function type(label: string, text: string) {
