@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asRecord, encodeQuery } from '../platform/query.ts';
 import type { MeetingRow } from '../contract/index.ts';
 import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import { keepOpenedTracks, openedTrackStates } from './opened-tracks.ts';
 
 const HOME = '[data-route="pages/index/index"]';
 const DETAIL = '[data-route="pages/index/cultivate/details"]';
@@ -70,17 +71,7 @@ describe('live training, in Chromium against the reference backend', () => {
 
   it('a speaker goes on air, viewers see the picture and the head count, and the recording plays and seeks', async () => {
     const { page: speaker } = await journey.newPage();
-    // Every camera and microphone track the page opens, to see that the screen gives them back.
-    await speaker.addInitScript(() => {
-      const tracks: MediaStreamTrack[] = [];
-      (window as unknown as { openedTracks: MediaStreamTrack[] }).openedTracks = tracks;
-      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      navigator.mediaDevices.getUserMedia = async (constraints) => {
-        const stream = await open(constraints);
-        tracks.push(...stream.getTracks());
-        return stream;
-      };
-    });
+    await keepOpenedTracks(speaker);
     await enterApp(speaker, '/#/pages/info/login/login');
     await signIn(speaker, journey, SPEAKER);
     await (await hubCard(speaker)).locator('.meeting-card__title').click();
@@ -129,18 +120,9 @@ describe('live training, in Chromium against the reference backend', () => {
     await expect.poll(async () => (await meetingNow(speaker, meetingId)).status).toBe('2');
     await speaker.goBack();
     await push.waitFor({ state: 'detached' });
-    expect(
-      await speaker.evaluate(() =>
-        (window as unknown as { openedTracks: MediaStreamTrack[] }).openedTracks.map((t) => t.readyState),
-      ),
-    ).toEqual(expect.arrayContaining(['ended']));
-    expect(
-      await speaker.evaluate(() =>
-        (window as unknown as { openedTracks: MediaStreamTrack[] }).openedTracks.some(
-          (t) => t.readyState === 'live',
-        ),
-      ),
-    ).toBe(false);
+    const states = await openedTrackStates(speaker);
+    expect(states).toEqual(expect.arrayContaining(['ended']));
+    expect(states).not.toContain('live');
 
     // The meeting is in the history list, with its recording.
     await expect
