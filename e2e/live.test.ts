@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asRecord, encodeQuery } from '../platform/query.ts';
 import type { MeetingRow } from '../contract/index.ts';
 import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
-import { keepOpenedTracks, openedTrackStates } from './opened-tracks.ts';
+import { keepOpenedTracks, openedTrackStates, showsMovingPictures } from './media.ts';
 
 const HOME = '[data-route="pages/index/index"]';
 const DETAIL = '[data-route="pages/index/cultivate/details"]';
@@ -16,19 +16,6 @@ const MEETING = '番茄早春栽培管理要点';
 const SPEAKER = '17700000003';
 /** The speaker of a meeting that is only booked. */
 const BOOKED_SPEAKER = '17700000005';
-
-/** Whether the video shows new frames: five presented within two seconds. */
-function showsMovingPictures(video: Locator): Promise<boolean> {
-  return video.evaluate(
-    (v: HTMLVideoElement) =>
-      new Promise<boolean>((resolve) => {
-        let frames = 0;
-        const counted = () => (++frames >= 5 ? resolve(true) : v.requestVideoFrameCallback(counted));
-        v.requestVideoFrameCallback(counted);
-        setTimeout(() => resolve(false), 2000);
-      }),
-  );
-}
 
 /** The meeting's card in the first tab's training hub. */
 async function hubCard(page: Page): Promise<Locator> {

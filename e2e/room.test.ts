@@ -1,22 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
-import { keepOpenedTracks, openedTrackStates } from './opened-tracks.ts';
+import { keepOpenedTracks, openedTrackStates, showsMovingPictures } from './media.ts';
 
 const ROOM = '[data-route="pages/index/cultivate/trtc/live/live"]';
-
-/** Whether the video shows new frames: five presented within two seconds. */
-function showsMovingPictures(video: Locator): Promise<boolean> {
-  return video.evaluate(
-    (v: HTMLVideoElement) =>
-      new Promise<boolean>((resolve) => {
-        let frames = 0;
-        const counted = () => (++frames >= 5 ? resolve(true) : v.requestVideoFrameCallback(counted));
-        v.requestVideoFrameCallback(counted);
-        setTimeout(() => resolve(false), 2000);
-      }),
-  );
-}
 
 /** The loudest sample of the video's sound over half a second (the fake microphone beeps). */
 function loudness(video: Locator): Promise<number> {

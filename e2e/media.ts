@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 type Kept = { openedTracks: MediaStreamTrack[] };
 
@@ -19,4 +19,17 @@ export async function keepOpenedTracks(page: Page): Promise<void> {
 /** The states of the tracks the page opened ("live", "ended"). */
 export function openedTrackStates(page: Page): Promise<MediaStreamTrackState[]> {
   return page.evaluate(() => (window as unknown as Kept).openedTracks.map((t) => t.readyState));
+}
+
+/** Whether the video shows new frames: five presented within two seconds. */
+export function showsMovingPictures(video: Locator): Promise<boolean> {
+  return video.evaluate(
+    (v: HTMLVideoElement) =>
+      new Promise<boolean>((resolve) => {
+        let frames = 0;
+        const counted = () => (++frames >= 5 ? resolve(true) : v.requestVideoFrameCallback(counted));
+        v.requestVideoFrameCallback(counted);
+        setTimeout(() => resolve(false), 2000);
+      }),
+  );
 }
