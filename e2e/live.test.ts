@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asRecord, encodeQuery } from '../platform/query.ts';
 import type { MeetingRow } from '../contract/index.ts';
 import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import { keepOpenedTracks, openedTrackStates, showsMovingPictures } from './media.ts';
 
 const HOME = '[data-route="pages/index/index"]';
 const DETAIL = '[data-route="pages/index/cultivate/details"]';
@@ -15,19 +16,6 @@ const MEETING = '番茄早春栽培管理要点';
 const SPEAKER = '17700000003';
 /** The speaker of a meeting that is only booked. */
 const BOOKED_SPEAKER = '17700000005';
-
-/** Whether the video shows new frames: five presented within two seconds. */
-function showsMovingPictures(video: Locator): Promise<boolean> {
-  return video.evaluate(
-    (v: HTMLVideoElement) =>
-      new Promise<boolean>((resolve) => {
-        let frames = 0;
-        const counted = () => (++frames >= 5 ? resolve(true) : v.requestVideoFrameCallback(counted));
-        v.requestVideoFrameCallback(counted);
-        setTimeout(() => resolve(false), 2000);
-      }),
-  );
-}
 
 /** The meeting's card in the first tab's training hub. */
 async function hubCard(page: Page): Promise<Locator> {
@@ -70,17 +58,7 @@ describe('live training, in Chromium against the reference backend', () => {
 
   it('a speaker goes on air, viewers see the picture and the head count, and the recording plays and seeks', async () => {
     const { page: speaker } = await journey.newPage();
-    // Every camera and microphone track the page opens, to see that the screen gives them back.
-    await speaker.addInitScript(() => {
-      const tracks: MediaStreamTrack[] = [];
-      (window as unknown as { openedTracks: MediaStreamTrack[] }).openedTracks = tracks;
-      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-      navigator.mediaDevices.getUserMedia = async (constraints) => {
-        const stream = await open(constraints);
-        tracks.push(...stream.getTracks());
-        return stream;
-      };
-    });
+    await keepOpenedTracks(speaker);
     await enterApp(speaker, '/#/pages/info/login/login');
     await signIn(speaker, journey, SPEAKER);
     await (await hubCard(speaker)).locator('.meeting-card__title').click();
@@ -129,18 +107,9 @@ describe('live training, in Chromium against the reference backend', () => {
     await expect.poll(async () => (await meetingNow(speaker, meetingId)).status).toBe('2');
     await speaker.goBack();
     await push.waitFor({ state: 'detached' });
-    expect(
-      await speaker.evaluate(() =>
-        (window as unknown as { openedTracks: MediaStreamTrack[] }).openedTracks.map((t) => t.readyState),
-      ),
-    ).toEqual(expect.arrayContaining(['ended']));
-    expect(
-      await speaker.evaluate(() =>
-        (window as unknown as { openedTracks: MediaStreamTrack[] }).openedTracks.some(
-          (t) => t.readyState === 'live',
-        ),
-      ),
-    ).toBe(false);
+    const states = await openedTrackStates(speaker);
+    expect(states).toEqual(expect.arrayContaining(['ended']));
+    expect(states).not.toContain('live');
 
     // The meeting is in the history list, with its recording.
     await expect

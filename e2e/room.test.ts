@@ -1,21 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import { keepOpenedTracks, openedTrackStates, showsMovingPictures } from './media.ts';
 
 const ROOM = '[data-route="pages/index/cultivate/trtc/live/live"]';
-
-/** Whether the video shows new frames: five presented within two seconds. */
-function showsMovingPictures(video: Locator): Promise<boolean> {
-  return video.evaluate(
-    (v: HTMLVideoElement) =>
-      new Promise<boolean>((resolve) => {
-        let frames = 0;
-        const counted = () => (++frames >= 5 ? resolve(true) : v.requestVideoFrameCallback(counted));
-        v.requestVideoFrameCallback(counted);
-        setTimeout(() => resolve(false), 2000);
-      }),
-  );
-}
 
 /** The loudest sample of the video's sound over half a second (the fake microphone beeps). */
 function loudness(video: Locator): Promise<number> {
@@ -40,23 +28,14 @@ function loudness(video: Locator): Promise<number> {
   );
 }
 
-/** A user, signed in, in the room demo of `roomId`; every camera and microphone track it opens is kept in `openedTracks`. */
+/** A user, signed in, in the room demo of `roomId`, the camera and microphone tracks it opens kept. */
 async function member(
   journey: Journey,
   phone: string,
   roomId: string,
 ): Promise<{ page: Page; room: Locator }> {
   const { page } = await journey.newPage();
-  await page.addInitScript(() => {
-    const tracks: MediaStreamTrack[] = [];
-    (window as unknown as { openedTracks: MediaStreamTrack[] }).openedTracks = tracks;
-    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
-    navigator.mediaDevices.getUserMedia = async (constraints) => {
-      const stream = await open(constraints);
-      tracks.push(...stream.getTracks());
-      return stream;
-    };
-  });
+  await keepOpenedTracks(page);
   await enterApp(page, '/#/pages/info/login/login');
   await signIn(page, journey, phone);
   // Typed into the address bar: the demo opens above the page the user was on.
@@ -66,13 +45,7 @@ async function member(
   return { page, room };
 }
 
-const liveTracks = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { openedTracks: MediaStreamTrack[] }).openedTracks.filter(
-        (t) => t.readyState === 'live',
-      ).length,
-  );
+const liveTracks = async (page: Page) => (await openedTrackStates(page)).filter((s) => s === 'live').length;
 
 describe('the room demo, in Chromium against the reference backend', () => {
   let journey: Journey;

@@ -110,7 +110,7 @@ describe('training centre, in Chromium against the reference backend', () => {
 
     const form = page.locator(FORM);
     await expect
-      .poll(() => form.locator('.booking-picker').allTextContents())
+      .poll(() => form.locator('.form-picker').allTextContents())
       .toEqual(['是', '是', '直播培训', '', expect.stringMatching(/\S/)]);
     // The pickers bring no icon font, whose outside address the content policy would refuse.
     expect(await page.evaluate(() => [...document.fonts].map((f) => f.family).join())).not.toMatch(

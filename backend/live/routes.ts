@@ -7,11 +7,8 @@ import { apiOk, apiResponse } from '../http/envelope.ts';
 import { isPushKey, liveSecret } from './addresses.ts';
 import { iceServersFor } from './ice-servers.ts';
 import { RECORDINGS_PATH } from './recordings.ts';
-import { OfferRefused, type Opened } from './sessions.ts';
-
-const MAX_OFFER_BYTES = 32 * 1024;
-/** Where a live session's address points; a DELETE there ends it. */
-export const SESSION_PATH = '/live/session/';
+import type { Opened } from './sessions.ts';
+import { SESSION_PATH, acceptSdpOffers, answerOffer, offerOf, refuse } from './sdp-exchange.ts';
 
 const MeetingParams = Type.Object({ id: Type.Integer({ minimum: 1 }) });
 const SessionParams = Type.Object({ session: Type.String({ pattern: '^[0-9a-f-]{36}$' }) });
@@ -30,11 +27,7 @@ export async function liveMediaRoutes(plain: FastifyInstance): Promise<void> {
   const { live } = app;
   const secret = liveSecret(app.config.dataDir);
   const statusOf = app.db.prepare('SELECT status FROM meetings WHERE id = ?').pluck();
-  app.addContentTypeParser(
-    'application/sdp',
-    { parseAs: 'string', bodyLimit: MAX_OFFER_BYTES },
-    (_r, body, done) => done(null, body),
-  );
+  acceptSdpOffers(app);
 
   const liveMeeting = (id: number, reply: FastifyReply): boolean => {
     const status = statusOf.get(id) as string | undefined;
@@ -43,24 +36,8 @@ export async function liveMediaRoutes(plain: FastifyInstance): Promise<void> {
       refuse(reply, 409, status === '0' ? 'the live has not started' : 'the live has ended');
     return status === '1';
   };
-  const answer = async (reply: FastifyReply, open: () => Promise<Opened>) => {
-    try {
-      const { session, answer: sdp } = await open();
-      return reply
-        .code(201)
-        .header('location', `${app.config.publicBaseUrl}${SESSION_PATH}${session.id}`)
-        .type('application/sdp')
-        .send(sdp);
-    } catch (error) {
-      if (error instanceof OfferRefused) return refuse(reply, error.status, error.message);
-      throw error;
-    }
-  };
-  const offerOf = (body: unknown, reply: FastifyReply): string | undefined => {
-    if (typeof body === 'string' && body.startsWith('v=0')) return body;
-    refuse(reply, 415, 'the body must be an SDP offer (application/sdp)');
-    return undefined;
-  };
+  const answer = (reply: FastifyReply, open: () => Promise<Opened>) =>
+    answerOffer(reply, app.config.publicBaseUrl, open);
   const media = { hide: true, params: MeetingParams };
   // Generous: a whole village may join from one network's address within a minute.
   const perAddress = { limit: 'liveMedia' } as const;
@@ -107,8 +84,4 @@ export async function liveMediaRoutes(plain: FastifyInstance): Promise<void> {
   app.get('/live/ice-servers', { schema: { response: apiResponse(Type.Array(IceServer)) } }, async () =>
     apiOk(iceServersFor(app.config.live)),
   );
-}
-
-function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('text/plain; charset=utf-8').send(message);
 }

@@ -15,7 +15,7 @@ const button = (app: MountedApp, name: string) =>
 const texts = (app: MountedApp, selector: string) => all(app, selector).map((e) => e.textContent?.trim());
 /** The picker button of a labelled line. */
 const pickerOf = (app: MountedApp, label: string) =>
-  all(app, '.record-line')
+  all(app, '.form-row')
     .find((l) => l.querySelector('label')?.textContent === label)
     ?.querySelector('button');
 

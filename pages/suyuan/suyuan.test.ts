@@ -71,7 +71,7 @@ describe('traceability', () => {
 
   it('echoes the untouched new record: both positions 0, empty texts and today, in a dialog without cancel', async () => {
     const app = await mountApp('/pages/suyuan/details/details?id=b');
-    expect(all(app, '.record-picker').map((p) => p.textContent?.trim())).toEqual([
+    expect(all(app, '.form-picker').map((p) => p.textContent?.trim())).toEqual([
       'Option1',
       'Option1',
       dateText(new Date()),

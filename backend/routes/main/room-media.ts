@@ -1,15 +1,14 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { SESSION_PATH } from '../../live/routes.ts';
 import { isKey, playKey, publishKey } from '../../live/room-sig.ts';
 import type { RoomRegistry } from '../../live/rooms.ts';
-import { OfferRefused, type Opened } from '../../live/sessions.ts';
+import { acceptSdpOffers, answerOffer, offerOf, refuse } from '../../live/sdp-exchange.ts';
+import type { Opened } from '../../live/sessions.ts';
 
 /** Where the room service answers. */
 export const ROOM_PATH = '/app/room';
 
-const MAX_OFFER_BYTES = 32 * 1024;
 const MemberParams = Type.Object({ member: Type.String({ pattern: '^[0-9a-f-]{36}$' }) });
 const Key = Type.String({ maxLength: 64 });
 
@@ -24,28 +23,13 @@ export async function roomMediaRoutes(
   { rooms, secret }: { rooms: RoomRegistry; secret: string },
 ): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
-  app.addContentTypeParser(
-    'application/sdp',
-    { parseAs: 'string', bodyLimit: MAX_OFFER_BYTES },
-    (_r, body, done) => done(null, body),
-  );
+  acceptSdpOffers(app);
   // Generous, as the live's own: a room's members may all be behind one network's address.
   const perAddress = { limit: 'liveMedia' } as const;
 
-  const answer = async (reply: FastifyReply, body: unknown, open: (offer: string) => Promise<Opened>) => {
-    if (typeof body !== 'string' || !body.startsWith('v=0'))
-      return refuse(reply, 415, 'the body must be an SDP offer (application/sdp)');
-    try {
-      const { session, answer: sdp } = await open(body);
-      return reply
-        .code(201)
-        .header('location', `${app.config.publicBaseUrl}${SESSION_PATH}${session.id}`)
-        .type('application/sdp')
-        .send(sdp);
-    } catch (error) {
-      if (error instanceof OfferRefused) return refuse(reply, error.status, error.message);
-      throw error;
-    }
+  const answer = (reply: FastifyReply, body: unknown, open: (offer: string) => Promise<Opened>) => {
+    const offer = offerOf(body, reply);
+    return offer === undefined ? reply : answerOffer(reply, app.config.publicBaseUrl, () => open(offer));
   };
 
   app.post(
@@ -84,8 +68,4 @@ export async function roomMediaRoutes(
       return answer(reply, request.body, (offer) => rooms.play(viewer, publisher, offer));
     },
   );
-}
-
-function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('text/plain; charset=utf-8').send(message);
 }

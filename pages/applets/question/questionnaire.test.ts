@@ -48,7 +48,7 @@ async function tap(element: HTMLElement) {
   element.click();
   await app.settle();
 }
-const submit = () => tap(app.page().querySelector<HTMLElement>('.village-submit')!);
+const submit = () => tap(app.page().querySelector<HTMLElement>('.form-submit')!);
 const sent = () => backend.requestsTo('POST', ANSWER).map((r) => r.body);
 const onThePage = () => app.navigator.top.value?.route.path === 'pages/applets/question/details';
 
@@ -152,7 +152,7 @@ describe('questionnaire page', () => {
 
   it('shows a refusal in the backend’s words and stays; "提交" waits for the questionnaire', async () => {
     await open({ fail: true });
-    const button = app.page().querySelector<HTMLButtonElement>('.village-submit')!;
+    const button = app.page().querySelector<HTMLButtonElement>('.form-submit')!;
     expect(button.disabled).toBe(true);
     backend.reply('GET', DETAIL, {
       body: {

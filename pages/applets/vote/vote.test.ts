@@ -36,7 +36,7 @@ const options = (kind: 'radio' | 'checkbox') => [
   ...page().querySelectorAll<HTMLInputElement>(`input[type="${kind}"]`),
 ];
 const label = (input: HTMLInputElement) => input.closest('label')?.textContent?.trim();
-const submit = () => page().querySelector<HTMLButtonElement>('.village-submit')!;
+const submit = () => page().querySelector<HTMLButtonElement>('.form-submit')!;
 async function tap(element: HTMLElement | undefined) {
   element!.click();
   await app.settle();

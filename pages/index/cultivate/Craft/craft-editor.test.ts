@@ -46,10 +46,10 @@ async function openEditor(record?: Partial<CraftRow>) {
 
 const form = () => app.page().querySelector('.page__body')!;
 const field = <T extends HTMLElement>(label: string) =>
-  [...form().querySelectorAll('.booking-row')]
-    .find((row) => row.querySelector('.booking-row__label')?.textContent?.includes(label))
+  [...form().querySelectorAll('.form-row')]
+    .find((row) => row.querySelector('.form-row__label')?.textContent?.includes(label))
     ?.querySelector<T>('input, textarea');
-const submitButton = () => form().querySelector<HTMLButtonElement>('.craft__submit')!;
+const submitButton = () => form().querySelector<HTMLButtonElement>('.form-submit')!;
 const group = (id: 'craft-cover' | 'craft-videos') => form().querySelector(`#${id}`)!;
 
 async function type(label: string, text: string) {
@@ -78,7 +78,7 @@ describe('share editor', () => {
   it('opens a new share empty, focused on the title, with the labels, marks and limits', async () => {
     await openEditor();
     expect(document.activeElement).toBe(field('标题'));
-    const labels = [...form().querySelectorAll('.booking-row__label')].map((l) => l.textContent?.trim());
+    const labels = [...form().querySelectorAll('.form-row__label')].map((l) => l.textContent?.trim());
     expect(labels).toEqual(['*标题', '封面图片', '*农技内容', '视频文件上传']);
     expect(field<HTMLInputElement>('标题')!.maxLength).toBe(20);
     expect(field<HTMLTextAreaElement>('农技内容')!.maxLength).toBe(500);

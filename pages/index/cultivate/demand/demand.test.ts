@@ -39,8 +39,8 @@ const all = <T extends HTMLElement = HTMLElement>(selector: string) => [
 const texts = (selector: string) => all(selector).map((e) => e.textContent?.trim());
 const button = (name: string) => all<HTMLButtonElement>('button').find((b) => b.textContent?.trim() === name);
 const field = (label: string) =>
-  all('.booking-row')
-    .find((r) => r.querySelector('.booking-row__label')?.textContent?.includes(label))
+  all('.form-row')
+    .find((r) => r.querySelector('.form-row__label')?.textContent?.includes(label))
     ?.querySelector<HTMLInputElement>('input, textarea');
 const filings = () => backend.requestsTo('POST', FILE_PATH).map((r) => r.body);
 const listLoads = () => backend.requestsTo('GET', LIST_PATH);
@@ -70,7 +70,7 @@ async function fill(form: Partial<typeof typed>) {
 describe('demand form', () => {
   it('shows its four required fields with their placeholders and limits', async () => {
     await openForm();
-    expect(texts('.booking-row__label')).toEqual(['*标题', '*联系人', '*联系电话', '*需求描述']);
+    expect(texts('.form-row__label')).toEqual(['*标题', '*联系人', '*联系电话', '*需求描述']);
     expect(
       ['标题', '联系人', '联系电话', '需求描述'].map((l) => [field(l)?.placeholder, field(l)?.maxLength]),
     ).toEqual([

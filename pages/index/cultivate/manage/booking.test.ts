@@ -60,8 +60,8 @@ const button = (name: string) =>
   [...form().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name);
 /** The control a row's label names. */
 const control = <T extends HTMLElement>(label: string) => {
-  const row = [...form().querySelectorAll('.booking-row')].find((r) =>
-    r.querySelector('.booking-row__label')?.textContent?.includes(label),
+  const row = [...form().querySelectorAll('.form-row')].find((r) =>
+    r.querySelector('.form-row__label')?.textContent?.includes(label),
   );
   return row?.querySelector<T>('input, textarea, button');
 };
@@ -132,7 +132,7 @@ describe('booking form', () => {
     ]);
     expect(form().querySelector('.booking__hint')?.textContent).toBe('主讲人用手机开播');
     // Every label carries the red mark.
-    expect(form().querySelectorAll('.booking-row__mark')).toHaveLength(8);
+    expect(form().querySelectorAll('.form-row__mark')).toHaveLength(8);
 
     await fillAll();
     expect(shownChoice('预计开始时间')).toBe(TODAY_AT_MIDNIGHT);
@@ -199,7 +199,7 @@ describe('booking form', () => {
     expect(control<HTMLInputElement>('标题')!.value).toBe('番'.repeat(20));
     expect(control<HTMLInputElement>('标题')!.maxLength).toBe(20);
     expect(control<HTMLTextAreaElement>('简介')!.value).toHaveLength(500);
-    expect([...form().querySelectorAll('.booking-text__count')].map((c) => c.textContent)).toEqual([
+    expect([...form().querySelectorAll('.form-text__count')].map((c) => c.textContent)).toEqual([
       '20/20',
       '500/500',
     ]);
