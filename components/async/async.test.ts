@@ -125,6 +125,16 @@ describe('a screen load', () => {
     expect(text()).toBe('育苗');
   });
 
+  it('says "网络不可用，请检查网络后重试" with "重试" for a first load that failed without a network', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const { send, calls } = held<{ data: string }>();
+    const { app, text } = await showLoad(send);
+    calls[0]!.reject(undefined);
+    await app.settle();
+    expect(text()).toBe('网络不可用，请检查网络后重试重试');
+    vi.restoreAllMocks();
+  });
+
   it('keeps what it shows when a reload fails, and drops an answer older than the latest request', async () => {
     const { send, calls } = held<{ data: string }>();
     const { app, load, text } = await showLoad(send);

@@ -1,4 +1,10 @@
-import { getCurrentInstance, onBeforeUnmount, shallowReactive, shallowRef } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, shallowReactive, shallowRef } from 'vue';
+import { noteKept } from '../../platform/offline';
+import { PAGE_CONTEXT } from '../../platform/page';
+import { sendKeeping } from './kept-replies';
+
+/** Said where a load or a screen's code did not come because the phone has no network. */
+export const NO_NETWORK = '网络不可用，请检查网络后重试';
 
 /** How long a first load may take before the screen shows its loading state. */
 export const SLOW_LOAD_MS = 300;
@@ -27,6 +33,11 @@ export interface LoadOptions<R, T> {
  * ask (again). An answer to an older request than the latest is dropped, so a slow first reply
  * never overwrites a newer one. A failed reload keeps what is shown; `renew()` asks for another
  * thing in place of the one shown, whose failure is its own.
+ *
+ * Stale while revalidate: a load with nothing shown yet shows at once the reply kept the last time
+ * it asked the same (`kept-replies.ts`), while the network answers; the fresh reply then takes its
+ * place, picked as if the kept one had never shown. When the network cannot be reached, the kept
+ * reply stays and the page says "离线内容" until the network answers.
  */
 export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R, T>) {
   const data = shallowRef<T | undefined>(options.kept ?? options.initial);
@@ -38,35 +49,71 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     slowTimer = undefined;
   };
 
+  // This load in the notices of the page it is on: "离线内容" shows while a load shows an answer
+  // that its latest request could not bring up to date for want of a network.
+  const page = getCurrentInstance() ? inject(PAGE_CONTEXT, null)?.entry.id : undefined;
+  const mark = {};
+  let offline = false;
+  const showsOffline = (now: boolean) => {
+    if (offline !== now) noteKept({ page, load: mark, offline: (offline = now) });
+  };
+
   async function run(renewing: boolean): Promise<void> {
     const mine = ++asked;
     state.status = 'loading';
     if (!state.answered && !slowTimer) slowTimer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS);
+    const sent = sendKeeping(request);
+    const before = { data: data.value, answered: state.answered };
+    const lookForKept = !state.answered || renewing;
+    let standIn = false;
+    let settled = false;
+    let unanswered = false;
+    const showKept = (reply: R | undefined) => {
+      const picked = reply === undefined ? undefined : options.pick(reply);
+      if (settled || mine !== asked || picked === undefined) return;
+      data.value = picked;
+      state.answered = standIn = true;
+      stopSlowTimer();
+      state.slow = false;
+    };
+    if (lookForKept) void sent.kept().then(showKept);
     let outcome: LoadStatus;
     try {
-      const reply = await request();
+      const reply = await sent.fresh;
       if (mine !== asked) return;
+      settled = true;
+      if (standIn) {
+        data.value = before.data;
+        state.answered = before.answered;
+        standIn = false;
+      }
       const picked = options.missing?.(reply) ? undefined : options.pick(reply);
       if (picked !== undefined) {
         data.value = picked;
         state.answered = true;
         outcome = 'ready';
+        sent.keep(reply);
       } else {
         outcome = options.missing?.(reply) ? 'missing' : 'failed';
       }
     } catch {
       if (mine !== asked) return;
+      if (lookForKept && !standIn) showKept(await sent.kept());
+      if (mine !== asked) return;
+      settled = unanswered = true;
       outcome = 'failed';
     }
     stopSlowTimer();
     state.slow = false;
     state.lastFailed = outcome !== 'ready';
-    if (renewing && outcome !== 'ready') {
+    if (renewing && outcome !== 'ready' && !standIn) {
       // What is shown belongs to the thing before: it must not stand for this one.
       data.value = options.initial;
       state.answered = false;
     }
     state.status = state.answered && outcome === 'failed' ? 'ready' : outcome;
+    state.noNetwork = unanswered && isOffline();
+    showsOffline(unanswered && state.answered);
   }
 
   // Shallow, so an answer is shown as it came and not made deeply reactive on every read.
@@ -78,6 +125,8 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     answered: options.kept !== undefined,
     /** The latest request failed or was refused, also when an earlier answer is still shown. */
     lastFailed: false,
+    /** The latest request got no answer because the phone has no network. */
+    noNetwork: false,
     get data(): T | undefined {
       return data.value;
     },
@@ -86,8 +135,14 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     renew: (): Promise<void> => run(true),
   });
 
-  if (getCurrentInstance()) onBeforeUnmount(stopSlowTimer);
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      stopSlowTimer();
+      showsOffline(false);
+    });
   return state;
 }
+
+const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 export type Load<T = unknown> = ReturnType<typeof useLoad<unknown, T>>;
