@@ -1,20 +1,27 @@
 import type { Component, InjectionKey } from 'vue';
+import FirstTab from '../pages/index/index.vue';
 import EntryScreen from '../pages/qidongxiang/qidongxiang.vue';
-import { ENTRY_PATH } from './routes';
+import { ENTRY_PATH, FIRST_TAB } from './routes';
 
-/** Every screen file under pages/ but the entry page, each its own chunk, loaded when its route first opens. */
+/** Every other screen file under pages/, each its own chunk, loaded when its route first opens. */
 const screens = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '!../pages/qidongxiang/qidongxiang.vue',
+  '!../pages/index/index.vue',
 ]);
 
 /**
  * The screen of a route, loaded when its route first opens; null when no screen is built for it
- * (the page then shows its title bar only). The consent page ships in the app's first chunk, so a
- * new user's first screen waits for no second download.
+ * (the page then shows its title bar only). The two screens a start shows ship in the app's first
+ * chunk: the consent page, so a new user's first screen waits for no second download, and the
+ * first tab, so a return visit builds it with its kept replies in the task that starts the app:
+ * its first frame shows them, and a tap at any moment lands on what it shows. (As a chunk of its own
+ * it saved a new user's first screen 9 KB, but came a task later, and a tap in between landed on
+ * nothing: at CPU 4×, 13 of 32 taps 0 to 900 ms after a return visit's first paint were lost.)
  */
 export function screenLoader(path: string): () => Promise<Component | null> {
   if (path === ENTRY_PATH) return () => Promise.resolve(EntryScreen);
+  if (path === FIRST_TAB) return () => Promise.resolve(FirstTab);
   const load = screens[`../${path}.vue`];
   return () => (load ? load().then((module) => module.default) : Promise.resolve(null));
 }

@@ -1,38 +1,62 @@
 /**
- * What the app keeps for a weak or missing signal: the store of the last replies it read (the
- * browser's Cache Storage; none where the browser has none, as in unit tests), and the notices of
- * the loads that show a kept reply because the network could not be reached, for the page's
+ * What the app keeps for a weak or missing signal: the store of the last replies it read, and the
+ * notices of the loads that show a reply the network could not bring up to date, for the page's
  * "离线内容" tag.
+ *
+ * The store is the web view's `localStorage`, read synchronously: a screen built from kept replies
+ * is whole in the same task that builds it, so its first frame already shows them and a tap finds
+ * them where they are drawn. Replies are small (a page of rows, an article); the store keeps the
+ * latest `MOST_KEPT` of them, at most `MOST_CHARACTERS` in all, so it never crowds out the sign-in
+ * store beside it.
  */
 
-/** The cache that holds the kept replies. */
-export const KEPT_ANSWERS = 'kept-answers';
-/** The most replies kept; the ones kept longest ago go first. */
-const MOST_KEPT = 300;
+const PREFIX = 'kept:';
+/** The keys kept, oldest first, with the length of each reply. */
+const ORDER = 'kept-order';
+const MOST_KEPT = 200;
+const MOST_CHARACTERS = 1_000_000;
 
-const store = () => (typeof caches === 'undefined' ? undefined : caches.open(KEPT_ANSWERS));
+type Order = { key: string; size: number }[];
+
+function readOrder(): Order {
+  try {
+    const order: unknown = JSON.parse(localStorage.getItem(ORDER) ?? '[]');
+    return Array.isArray(order) ? (order as Order) : [];
+  } catch {
+    return [];
+  }
+}
 
 /** The reply kept under `key` (an address), or undefined. */
-export async function readKept(key: string): Promise<unknown> {
-  const kept = await (await store())?.match(key);
-  return kept ? ((await kept.json()) as unknown) : undefined;
+export function readKept(key: string): unknown {
+  try {
+    const kept = localStorage.getItem(PREFIX + key);
+    return kept === null ? undefined : (JSON.parse(kept) as unknown);
+  } catch {
+    return undefined;
+  }
 }
 
-/** Keeps `reply` under `key`, in place of what was kept there. */
-export async function keepReply(key: string, reply: unknown): Promise<void> {
-  const cache = await store();
-  if (!cache) return;
-  // Put anew, a reply goes to the end of the cache's order, which is therefore oldest first.
-  await cache.delete(key);
-  await cache.put(
-    key,
-    new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } }),
-  );
-  const keys = await cache.keys();
-  await Promise.all(keys.slice(0, Math.max(0, keys.length - MOST_KEPT)).map((old) => cache.delete(old)));
+/** Keeps `reply` under `key`, in place of what was kept there; the oldest go to make room. */
+export function keepReply(key: string, reply: unknown): void {
+  try {
+    const text = JSON.stringify(reply);
+    const order = readOrder().filter((kept) => kept.key !== key);
+    order.push({ key, size: text.length });
+    let characters = order.reduce((sum, kept) => sum + kept.size, 0);
+    while (order.length > MOST_KEPT || characters > MOST_CHARACTERS) {
+      const oldest = order.shift()!;
+      characters -= oldest.size;
+      localStorage.removeItem(PREFIX + oldest.key);
+    }
+    if (order.length) localStorage.setItem(PREFIX + key, text);
+    localStorage.setItem(ORDER, JSON.stringify(order));
+  } catch {
+    // A full or missing storage only costs the next start its kept replies.
+  }
 }
 
-/** A load of a page (by its entry id) shows a kept reply for want of a network, or no longer does. */
+/** A load of a page (by its entry id) shows a reply the network could not bring up to date, or no longer does. */
 export interface KeptNotice {
   page: number | undefined;
   load: object;

@@ -4,7 +4,6 @@ import LoadState from '../../components/async/LoadState.vue';
 import { dataRecord } from '../../components/async/picks';
 import { useLoad } from '../../components/async/use-load';
 import { useApi } from '../../service/api';
-import { fakeCaches } from '../../test/fake-caches';
 import { scriptBackend } from '../../test/fake-backend';
 import { mountApp } from '../../test/mount-app';
 
@@ -23,7 +22,6 @@ const tagOf = (page: HTMLElement) => page.querySelector('.kept-tag')?.textConten
 
 describe('the kept-content tag', () => {
   it('marks only the page whose kept answer the network could not bring up to date', async () => {
-    fakeCaches();
     const backend = scriptBackend().reply('GET', ARTICLE, article);
     (await mountApp('/pages/index/detail/detail', { screens })).unmount();
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { useApi } from '../../service/api';
-import { fakeCaches } from '../../test/fake-caches';
 import { scriptBackend, type FakeBackend } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
 import LoadState from './LoadState.vue';
@@ -26,7 +25,6 @@ const offlineTag = (app: MountedApp) =>
 describe('kept replies: a load shows what it kept last time, then the fresh reply', () => {
   let backend: FakeBackend;
   beforeEach(() => {
-    fakeCaches();
     backend = scriptBackend()
       .reply('GET', '/farm-api/user/speciaList', newsPage())
       .reply('GET', '/farm-api/farm/college/videos', newsPage());

@@ -10,17 +10,16 @@ import { keepReply, readKept } from '../../platform/offline';
 /** A load's request on its way, with the reply kept the last time the same was asked. */
 export interface KeepingRequest<R> {
   fresh: Promise<R>;
-  /** The kept reply, or undefined; never fails. */
-  kept(): Promise<R | undefined>;
+  /** The kept reply, or undefined. */
+  kept(): R | undefined;
   /** Keeps a fresh reply for next time. */
   keep(reply: R): void;
 }
 
 /** The key of a kept read, or undefined for any other request. */
-function keyOf(sent: SentRequest): Promise<string> | undefined {
+function keyOf(sent: SentRequest): string | undefined {
   const url = new URL(sent.url, location.href);
-  if (!isKeptRead(sent.method, url, location.origin)) return undefined;
-  return keptKey(new Request(url, { method: sent.method, headers: sent.header, body: sent.body }));
+  return isKeptRead(sent.method, url, location.origin) ? keptKey({ ...sent, url }) : undefined;
 }
 
 /**
@@ -30,14 +29,10 @@ function keyOf(sent: SentRequest): Promise<string> | undefined {
 export function sendKeeping<R>(request: () => Promise<R>): KeepingRequest<R> {
   const sent: SentRequest[] = [];
   const fresh = watchRequests(request, (one) => sent.push(one));
-  const key = sent.length === 1 ? keyOf(sent[0]!)?.catch(() => undefined) : undefined;
-  let kept: Promise<R | undefined> | undefined;
+  const key = sent.length === 1 ? keyOf(sent[0]!) : undefined;
   return {
     fresh,
-    kept: () =>
-      (kept ??= key
-        ? key.then((k) => (k ? (readKept(k) as Promise<R | undefined>) : undefined)).catch(() => undefined)
-        : Promise.resolve(undefined)),
-    keep: (reply) => void key?.then((k) => (k ? keepReply(k, reply) : undefined)).catch(() => undefined),
+    kept: () => (key === undefined ? undefined : (readKept(key) as R | undefined)),
+    keep: (reply) => key !== undefined && keepReply(key, reply),
   };
 }

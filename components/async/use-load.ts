@@ -3,7 +3,7 @@ import { noteKept } from '../../platform/offline';
 import { PAGE_CONTEXT } from '../../platform/page';
 import { sendKeeping } from './kept-replies';
 
-/** Said where a load or a screen's code did not come because the phone has no network. */
+/** Said where a load got no answer, or a screen's code did not come: the phone has no network. */
 export const NO_NETWORK = '网络不可用，请检查网络后重试';
 
 /** How long a first load may take before the screen shows its loading state. */
@@ -61,31 +61,25 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
   async function run(renewing: boolean): Promise<void> {
     const mine = ++asked;
     state.status = 'loading';
-    if (!state.answered && !slowTimer) slowTimer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS);
     const sent = sendKeeping(request);
+    // A kept reply stands in for the fresh one while nothing of this thing is shown yet.
     const before = { data: data.value, answered: state.answered };
-    const lookForKept = !state.answered || renewing;
-    let standIn = false;
-    let settled = false;
-    let unanswered = false;
-    const showKept = (reply: R | undefined) => {
-      const picked = reply === undefined ? undefined : options.pick(reply);
-      if (settled || mine !== asked || picked === undefined) return;
-      data.value = picked;
-      state.answered = standIn = true;
-      stopSlowTimer();
-      state.slow = false;
-    };
-    if (lookForKept) void sent.kept().then(showKept);
+    const kept = !state.answered || renewing ? sent.kept() : undefined;
+    const standIn = kept === undefined ? undefined : options.pick(kept);
+    if (standIn !== undefined) {
+      data.value = standIn;
+      state.answered = true;
+    }
+    if (!state.answered && !slowTimer) slowTimer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS);
     let outcome: LoadStatus;
+    let unanswered = false;
     try {
       const reply = await sent.fresh;
       if (mine !== asked) return;
-      settled = true;
-      if (standIn) {
+      if (standIn !== undefined) {
+        // The fresh reply takes the stand-in's place, picked as though it had never shown.
         data.value = before.data;
         state.answered = before.answered;
-        standIn = false;
       }
       const picked = options.missing?.(reply) ? undefined : options.pick(reply);
       if (picked !== undefined) {
@@ -98,21 +92,19 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
       }
     } catch {
       if (mine !== asked) return;
-      if (lookForKept && !standIn) showKept(await sent.kept());
-      if (mine !== asked) return;
-      settled = unanswered = true;
       outcome = 'failed';
+      unanswered = true;
     }
     stopSlowTimer();
     state.slow = false;
     state.lastFailed = outcome !== 'ready';
-    if (renewing && outcome !== 'ready' && !standIn) {
+    if (renewing && outcome !== 'ready' && !(unanswered && standIn !== undefined)) {
       // What is shown belongs to the thing before: it must not stand for this one.
       data.value = options.initial;
       state.answered = false;
     }
     state.status = state.answered && outcome === 'failed' ? 'ready' : outcome;
-    state.noNetwork = unanswered && isOffline();
+    state.noNetwork = unanswered;
     showsOffline(unanswered && state.answered);
   }
 
@@ -125,7 +117,7 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     answered: options.kept !== undefined,
     /** The latest request failed or was refused, also when an earlier answer is still shown. */
     lastFailed: false,
-    /** The latest request got no answer because the phone has no network. */
+    /** The latest request got no answer: no network, or one too weak to answer in time. */
     noNetwork: false,
     get data(): T | undefined {
       return data.value;
@@ -142,7 +134,5 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     });
   return state;
 }
-
-const isOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 export type Load<T = unknown> = ReturnType<typeof useLoad<unknown, T>>;
