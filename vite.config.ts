@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { packagedFiles } from './scripts/vite-packaged-files.ts';
 import { precompress } from './scripts/vite-precompress.ts';
+import { styleAfterLoadingLook } from './scripts/vite-style-after-look.ts';
 import { brandColor, themeColor } from './scripts/vite-theme-color.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -18,6 +19,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     packagedFiles(root),
     themeColor(root),
+    styleAfterLoadingLook(),
     // The installable app: its manifest, and a service worker of our own (app/offline/sw.ts) with
     // the precache of the shell, every screen's chunk, the packaged pictures and documents.
     VitePWA({

@@ -1,6 +1,10 @@
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterApp, startJourney, type Journey } from './harness.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { findChromium } from '../scripts/chromium.ts';
+import { enterApp, PHONE, startJourney, type Journey } from './harness.ts';
 
 const HOME = '[data-route="pages/index/index"]';
 const ARTICLE = '[data-route="pages/index/nongyezixunxq/nongyezixunxq"]';
@@ -20,6 +24,35 @@ describe('the app without a network, in Chromium against the reference backend',
     journey.server.server.on('request', (request) => reached.push(String(request.url).split('?')[0] ?? ''));
   });
   afterAll(() => journey.close());
+
+  it("is installable on a phone's home screen: Chromium finds nothing missing, and the manifest names icons of 192 and 512 px and a maskable one", async () => {
+    // A profile of its own: Chromium installs nothing from a private window.
+    const profile = mkdtempSync(join(tmpdir(), 'sorvelan-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      baseURL: journey.baseUrl,
+      viewport: PHONE,
+    });
+    onTestFinished(async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await controlledByWorker(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as {
+      icons: { src: string; sizes: string; purpose?: string }[];
+    };
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of manifest.icons) expect((await page.request.get(icon.src)).ok()).toBe(true);
+  });
 
   it('starts offline after one visit with what it read, marked "离线内容", says why the rest cannot come, and takes new answers back online', async () => {
     const { context, page } = await journey.newPage();
