@@ -15,9 +15,11 @@ const screens = import.meta.glob<{ default: Component }>([
  * (the page then shows its title bar only). The two screens a start shows ship in the app's first
  * chunk: the consent page, so a new user's first screen waits for no second download, and the
  * first tab, so a return visit builds it with its kept replies in the task that starts the app:
- * its first frame shows them, and a tap at any moment lands on what it shows. (As a chunk of its own
- * it saved a new user's first screen 9 KB, but came a task later, and a tap in between landed on
- * nothing: at CPU 4×, 13 of 32 taps 0 to 900 ms after a return visit's first paint were lost.)
+ * its first frame shows them, and a tap at any moment lands on what it shows. As a chunk of its own
+ * the first tab came a task later, and a tap in between landed on nothing: at CPU 4×, 13 of 32 taps
+ * 0 to 900 ms after a return visit's first paint were lost. Its code (with the request client and
+ * the shell's parts that it needs in that task) costs a new user's consent text on the weak line
+ * about 0.2 s (3.1 s to 3.3 s, `scripts/bench/launch.bench.ts`).
  */
 export function screenLoader(path: string): () => Promise<Component | null> {
   if (path === ENTRY_PATH) return () => Promise.resolve(EntryScreen);
