@@ -4,7 +4,7 @@ import { useApi } from '../../service/api';
 import { scriptBackend, type FakeBackend } from '../../test/fake-backend';
 import { mountApp, type MountedApp } from '../../test/mount-app';
 import LoadState from './LoadState.vue';
-import { listRows } from './picks';
+import { dataRecord, listRows } from './picks';
 import { SLOW_LOAD_MS, useLoad } from './use-load';
 
 const NEWS = '/farm-api/news/getByType';
@@ -90,6 +90,36 @@ describe('kept replies: a load shows what it kept last time, then the fresh repl
     await app.settle();
     expect(backend.requestsTo('GET', NEWS).map((r) => r.query.pageNum)).toEqual(['1', '1', '2']);
     expect(titles(app)).toEqual(['资讯1', '资讯2', '资讯3']);
+  });
+
+  it("shows the kept reply of a thing asked for in place of another, and never the other's for it", async () => {
+    const ARTICLE = '/farm-api/news/getInfo';
+    let show: (id: number) => void = () => undefined;
+    const reader = defineComponent(() => {
+      const apis = useApi();
+      let id = 1;
+      const article = useLoad(() => apis.xinwen({ id }), { pick: dataRecord<{ title: string }> });
+      show = (next) => void ((id = next), article.renew());
+      void article.load();
+      return () => h(LoadState, { load: article }, () => h('h1', article.data?.title));
+    });
+    const screens = { 'pages/pal/pal': reader };
+    backend.reply('GET', ARTICLE, (r) => ({ body: { status: 200, data: { title: `文章${r.query.id}` } } }));
+    const first = await mountApp('/pages/pal/pal', { screens });
+    show(2);
+    await first.settle();
+    first.unmount();
+
+    backend.reply('GET', ARTICLE, { fail: true });
+    const app = await mountApp('/pages/pal/pal', { screens });
+    const text = () => app.page().querySelector('.page__body')?.textContent?.trim();
+    expect(text()).toBe('文章1');
+    show(2);
+    await app.settle();
+    expect([text(), offlineTag(app)]).toEqual(['文章2', true]);
+    show(3);
+    await app.settle();
+    expect([text(), offlineTag(app)]).toEqual(['网络不可用，请检查网络后重试重试', false]);
   });
 
   /** A screen with one load of `send`, shown through LoadState. */

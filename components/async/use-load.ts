@@ -58,16 +58,19 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     if (offline !== now) noteKept({ page, load: mark, offline: (offline = now) });
   };
 
+  /** While a kept reply stands in: what showed before it, and the request that showed it. */
+  let standIn: { data: T | undefined; answered: boolean; asked: number } | undefined;
+
   async function run(renewing: boolean): Promise<void> {
     const mine = ++asked;
     state.status = 'loading';
     const sent = sendKeeping(request);
     // A kept reply stands in for the fresh one while nothing of this thing is shown yet.
-    const before = { data: data.value, answered: state.answered };
     const kept = !state.answered || renewing ? sent.kept() : undefined;
-    const standIn = kept === undefined ? undefined : options.pick(kept);
-    if (standIn !== undefined) {
-      data.value = standIn;
+    const keptShown = kept === undefined ? undefined : options.pick(kept);
+    if (keptShown !== undefined) {
+      standIn = { ...(standIn ?? { data: data.value, answered: state.answered }), asked: mine };
+      data.value = keptShown;
       state.answered = true;
     }
     if (!state.answered && !slowTimer) slowTimer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS);
@@ -76,10 +79,11 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     try {
       const reply = await sent.fresh;
       if (mine !== asked) return;
-      if (standIn !== undefined) {
+      if (standIn) {
         // The fresh reply takes the stand-in's place, picked as though it had never shown.
-        data.value = before.data;
-        state.answered = before.answered;
+        data.value = standIn.data;
+        state.answered = standIn.answered;
+        standIn = undefined;
       }
       const picked = options.missing?.(reply) ? undefined : options.pick(reply);
       if (picked !== undefined) {
@@ -98,10 +102,11 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     stopSlowTimer();
     state.slow = false;
     state.lastFailed = outcome !== 'ready';
-    if (renewing && outcome !== 'ready' && !(unanswered && standIn !== undefined)) {
+    if (renewing && outcome !== 'ready' && !(unanswered && standIn?.asked === mine)) {
       // What is shown belongs to the thing before: it must not stand for this one.
       data.value = options.initial;
       state.answered = false;
+      standIn = undefined;
     }
     state.status = state.answered && outcome === 'failed' ? 'ready' : outcome;
     state.noNetwork = unanswered;
