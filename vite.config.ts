@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { packagedFiles } from './scripts/vite-packaged-files.ts';
 import { precompress } from './scripts/vite-precompress.ts';
-import { startScript } from './scripts/vite-start-script.ts';
+import { styleAfterLoadingLook } from './scripts/vite-style-after-look.ts';
 import { brandColor, themeColor } from './scripts/vite-theme-color.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -19,8 +19,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     packagedFiles(root),
     themeColor(root),
-    // A return visit lays the first tab's kept copy before the app's code has arrived.
-    startScript(root, 'app/start-screen.ts'),
+    styleAfterLoadingLook(),
     // The installable app: its manifest, and a service worker of our own (app/offline/sw.ts) with
     // the precache of the shell, every screen's chunk, the packaged pictures and documents.
     VitePWA({
@@ -39,11 +38,23 @@ export default defineConfig({
         orientation: 'portrait',
         theme_color: brandColor(root),
         background_color: '#ffffff',
-        // The same file as the page's icon and the in-app logo, so it is downloaded once.
-        icons: [{ src: '/static/logo.png', sizes: '200x200', type: 'image/png', purpose: 'any' }],
+        // Drawn by scripts/assets/make-pictures.ts; the maskable one fills the phone's own shape.
+        icons: [
+          { src: '/static/app-icon/192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/static/app-icon/512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/static/app-icon/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
       },
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,jpg,svg}'],
+        // A classic script: the worker is one file, and its build then needs no option that Vite
+        // has deprecated.
+        rollupFormat: 'iife',
       },
     }),
     precompress(),

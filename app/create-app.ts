@@ -6,8 +6,8 @@ import { browserMedia, MEDIA, type MediaHost } from '../platform/media';
 import { createNavigator, NAVIGATOR, type Navigator } from '../platform/navigation';
 import { createPageRegistry, firePageEvent, PAGE_REGISTRY, type PageRegistry } from '../platform/page';
 import { UI, vantHost, type UiHost } from '../platform/ui';
-import type { Apis } from '../service/api';
-import { API, catalogue } from '../service/catalogue';
+import { apis, type Apis } from '../service/api';
+import { API } from '../service/catalogue';
 import { minRequestPlugin } from '../service/min-api';
 import { SIGN_IN_STORE, signInStore, type SignInStore } from '../service/session';
 import App from './App.vue';
@@ -41,7 +41,7 @@ export interface SorvelanApp {
 export function createSorvelanApp(replaced: Partial<AppServices> = {}): SorvelanApp {
   const services: AppServices = {
     navigator: createNavigator(routes),
-    api: catalogue,
+    api: apis,
     ui: vantHost,
     media: browserMedia,
     store: signInStore,

@@ -1,48 +1,37 @@
+import { hasAgreed } from '../pages/qidongxiang/consent';
 import { whenIdleAfterFirstPaint } from '../platform/idle';
-import { whenKeptScreenPainted } from '../platform/kept-screen';
 import { customBar, getSystemInfo } from '../platform/system';
-import { startFirstTabEarly } from '../pages/qidongxiang/first-tab';
-import { catalogue } from '../service/catalogue';
 import { bindAddressBar, startRoute } from './address-bar';
 import { createSorvelanApp } from './create-app';
 import './theme.css';
 import './global.css';
 import { ENTRY_PATH, FIRST_TAB } from './routes';
 
-// A return visit to the first tab shows the copy of it that the start script laid; the app starts
-// underneath once that could be painted.
-void whenKeptScreenPainted().then(start);
+// 1. The request client's install step and 2. the app root with the catalogue: the app factory.
+const { app, navigator } = createSorvelanApp();
+app.mount('#app');
 
-function start() {
-  startFirstTabEarly(catalogue);
+// 3. The status-bar height, for screens that draw their own top.
+getSystemInfo()
+  .then((info) => (customBar.value = info.statusBarHeight))
+  .catch(() => undefined);
 
-  // 1. The request client's install step and 2. the app root with the catalogue: the app factory.
-  const { app, navigator } = createSorvelanApp();
-
-  // A start at a page's address shows that page above the first tab once the consent gate has let the user in.
-  let deepLink = startRoute(location.hash);
+// A start at a page's address shows that page above the first tab once the user is in.
+const deepLink = startRoute(location.hash);
+if (deepLink && deepLink.split('?')[0] !== `/${ENTRY_PATH}`) {
   const stopWaiting = navigator.onChange(({ front }) => {
     if (front?.route.path !== FIRST_TAB) return;
     stopWaiting();
-    const target = deepLink;
-    deepLink = undefined;
-    if (target && target.split('?')[0] !== `/${ENTRY_PATH}`) navigator.openUrl(target);
+    navigator.openUrl(deepLink);
   });
-
-  app.mount('#app');
-
-  // 3. The status-bar height, for screens that draw their own top.
-  getSystemInfo()
-    .then((info) => (customBar.value = info.statusBarHeight))
-    .catch(() => undefined);
-
-  // 4. The entry page: the consent gate.
-  bindAddressBar(navigator);
-  navigator.launch(ENTRY_PATH);
-
-  // The app shell and the answers it showed, kept for the next start without a network; loaded
-  // apart and after the first screen, which does not wait for it.
-  whenIdleAfterFirstPaint(
-    () => void import('./offline/register').then((offline) => offline.registerServiceWorker()),
-  );
 }
+
+// 4. The first page, decided here and only here: a user who has agreed starts at the first tab, and
+// the consent page is never built for them; a new user starts at the consent page.
+bindAddressBar(navigator);
+navigator.launch(hasAgreed() ? FIRST_TAB : ENTRY_PATH);
+
+// The app's files, kept for a start without a network; registered apart and after the first screen.
+whenIdleAfterFirstPaint(
+  () => void import('./offline/register').then((offline) => offline.registerServiceWorker()),
+);

@@ -8,7 +8,7 @@ describe('launch and the consent gate, in Chromium', () => {
   });
   afterAll(() => journey.close());
 
-  it('shows the consent page first, lands on the first tab after "同意", and goes there at once on a later start', async () => {
+  it('shows the consent page first, lands on the first tab after "同意", and on a later start never builds the consent page', async () => {
     const { page } = await journey.newPage();
     await page.goto('/');
     await expect.poll(() => page.getByText('《用户协议》').count()).toBe(1);
@@ -16,9 +16,16 @@ describe('launch and the consent gate, in Chromium', () => {
     expect(page.url()).toMatch(/#\/pages\/index\/index$/);
     expect(await page.evaluate(() => localStorage.getItem('serviceStatus'))).toContain('agreement');
 
+    await page.addInitScript(`
+      new MutationObserver(() => {
+        if (document.querySelector('.consent')) window.__consentShown = true;
+      }).observe(document, { childList: true, subtree: true });
+    `);
     await page.reload();
-    await page.locator('[data-route="pages/index/index"]').waitFor();
-    expect(await page.locator('[data-route="pages/qidongxiang/qidongxiang"]').count()).toBe(0);
+    await page.locator('[data-route="pages/index/index"] .news-row').first().waitFor();
+    expect(
+      await page.evaluate(() => (window as { __consentShown?: boolean }).__consentShown),
+    ).toBeUndefined();
   });
 
   it('"暂不使用" closes the app and stores nothing, so the next start asks again', async () => {
@@ -32,17 +39,32 @@ describe('launch and the consent gate, in Chromium', () => {
     await page.getByRole('button', { name: '同意' }).waitFor();
   });
 
-  it('opens an agreement from the consent page and comes back to it unchanged with the back button', async () => {
+  it('opens each agreement from the consent page and comes back to it with the back button, time after time', async () => {
     const { page } = await journey.newPage();
     await page.goto('/');
-    await page.getByText('《隐私政策》').click();
-    await page.locator('[data-route="pages/xieyi/yinsi"] iframe').waitFor();
-    expect(page.url()).toMatch(/#\/pages\/xieyi\/yinsi$/);
-    const title = page.frameLocator('[data-route="pages/xieyi/yinsi"] iframe').locator('body');
-    await expect.poll(() => title.textContent()).toContain('隐私政策');
-    await page.goBack();
-    await page.getByRole('button', { name: '同意' }).waitFor();
-    expect(page.url()).toMatch(/#\/pages\/qidongxiang\/qidongxiang$/);
+    // The documents open under the service worker as well as before it.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const documents: [link: string, route: string, title: string][] = [
+      ['《用户协议》', 'pages/xieyi/xieyi', '用户协议'],
+      ['《隐私政策》', 'pages/xieyi/yinsi', '隐私政策'],
+    ];
+    for (const [link, route, title] of documents) {
+      for (let time = 1; time <= 3; time++) {
+        await page.getByText(link).click();
+        const frame = page.locator(`[data-route="${route}"] iframe`);
+        await frame.waitFor();
+        expect(page.url()).toMatch(new RegExp(`#/${route}$`));
+        const document = page.frameLocator(`[data-route="${route}"] iframe`).locator('body');
+        await expect.poll(() => document.textContent()).toContain(title);
+        // The document is the packaged one, never the app inside its own frame.
+        expect(await document.locator('#app').count()).toBe(0);
+        await page.goBack();
+        await page.getByRole('button', { name: '同意' }).waitFor();
+        expect(page.url()).toMatch(/#\/pages\/qidongxiang\/qidongxiang$/);
+        expect(await page.locator('[data-route]').count()).toBe(1);
+      }
+    }
     // Back on the consent page itself leaves the app.
     await page.goBack();
     await page.getByText('已退出').waitFor();

@@ -13,8 +13,27 @@ export interface Violation {
   example: string;
 }
 
-/** axe-core's WCAG 2.1 A/AA rules over the whole document (hidden pages of the stack are skipped by axe). */
+/**
+ * Resolves once every animation and transition that ends has ended (a pop-up sliding in, an
+ * overlay fading in): colours measured halfway are colours nobody reads.
+ */
+export function animationsSettled(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
+ * axe-core's WCAG 2.1 A/AA rules over the whole document (hidden pages of the stack are skipped by
+ * axe), once what moves has come to rest.
+ */
 export async function axeViolations(page: Page): Promise<Violation[]> {
+  await animationsSettled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
   return violations.map((v) => ({
     rule: v.id,

@@ -33,7 +33,7 @@ describe('with the network cut, in Chromium against the reference backend', () =
     await page.locator('.van-toast', { hasText: '网络错误，请稍后重试' }).waitFor();
 
     await home.locator('.news-row').nth(1).click();
-    await article.getByText('加载失败').waitFor();
+    await article.getByText('网络不可用，请检查网络后重试').waitFor();
     await context.setOffline(false);
     await article.getByRole('button', { name: '重试' }).click();
     await article.locator('.article__title').waitFor();

@@ -5,8 +5,6 @@
  * that carries no body.
  */
 
-import { KEPT_HEADER, noteAnswer } from './offline';
-
 export interface HttpRequestOptions {
   url: string;
   /** "GET" (the default) sends `data` as query parameters; any other method as a JSON body. */
@@ -50,6 +48,30 @@ export interface HttpFailure {
 
 const defaultTimeout = 60000;
 
+/** A JSON request as it went out: its method, its whole address, its headers and its body. */
+export interface SentRequest {
+  method: string;
+  url: string;
+  header: Record<string, string>;
+  body?: string;
+}
+
+let watcher: ((sent: SentRequest) => void) | undefined;
+
+/**
+ * Runs `send` and tells `seen` of every JSON request that it sends before its first wait: a load
+ * learns this way which request its reply answers, whatever client and catalogue sent it.
+ */
+export function watchRequests<T>(send: () => T, seen: (sent: SentRequest) => void): T {
+  const outer = watcher;
+  watcher = seen;
+  try {
+    return send();
+  } finally {
+    watcher = outer;
+  }
+}
+
 /** Sends one request; resolves with the answer whatever its status. */
 export function httpRequest(options: HttpRequestOptions): Promise<HttpAnswer> {
   const method = (options.method ?? 'GET').toUpperCase();
@@ -62,6 +84,7 @@ export function httpRequest(options: HttpRequestOptions): Promise<HttpAnswer> {
     body = JSON.stringify(options.data);
     if (!Object.keys(header).some(isContentType)) header['content-type'] = 'application/json';
   }
+  watcher?.({ method, url, header, body });
   const parseJson = options.dataType === 'json';
   const init = { method, headers: header, body, keepalive: options.keepalive };
   return send(url, init, options.timeout, async (response) => {
@@ -164,7 +187,6 @@ async function send(
     const data = await readBody(response);
     const header: Record<string, string> = {};
     response.headers.forEach((value, name) => (header[name.toLowerCase()] = value));
-    noteAnswer({ request: `${init.method ?? 'GET'} ${url}`, kept: header[KEPT_HEADER] === '1' });
     return { data, statusCode: response.status, header };
   })();
   try {

@@ -253,5 +253,5 @@ export function uploadFormFile(file: Blob, options: FormUploadOptions = {}): Pro
   );
 }
 
-// Screens take the catalogue by injection; its key and reader load with the app, before this chunk.
+// Screens take the catalogue by injection.
 export { API, useApi } from './catalogue';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storage } from '../platform/storage';
 import { scriptBackend, type FakeBackend, type ScriptedReply } from '../test/fake-backend';
 import { apis } from './api';
@@ -20,11 +20,10 @@ describe('revokeAndSignOut', () => {
     ['unanswered', { fail: true }],
   ])('revokes the stored token, then empties the store, also when the backend %s it', async (_, reply) => {
     backend = scriptBackend().reply('GET', '/farm-api/user/logout', reply);
-    const caches = { delete: vi.fn(async () => true) };
-    vi.stubGlobal('caches', caches);
+    localStorage.setItem('kept:/farm-api/news/getByType', '{}');
     await revokeAndSignOut(apis);
-    // What the service worker kept for reading offline was this user's too.
-    expect(caches.delete).toHaveBeenCalledWith('kept-answers');
+    // What was kept for reading offline was this user's too.
+    expect(localStorage.getItem('kept:/farm-api/news/getByType')).toBeNull();
     expect(backend.requestsTo('get', '/farm-api/user/logout').map((r) => r.headers.token)).toEqual(['tok-1']);
     expect([storage.get('token'), storage.get('flag'), storage.get('serviceStatus')]).toEqual([
       '',

@@ -1,9 +1,9 @@
 /**
  * Signing out for good: the backend revokes the token, so a copy of it left anywhere signs nobody in,
- * and the sign-in store is emptied. Apart from `session.ts`, since the catalogue reads the store.
+ * and the sign-in store is emptied, the replies kept for reading offline with it (they share the
+ * store). Apart from `session.ts`, since the catalogue reads the store.
  */
 import type { Apis } from './api';
-import { KEPT_ANSWERS } from '../platform/offline';
 import { signOut } from './session';
 
 /**
@@ -14,10 +14,4 @@ export async function revokeAndSignOut(api: Pick<Apis, 'logout'>): Promise<void>
   // Its failure changes nothing: the phone forgets the sign-in either way.
   await api.logout().catch(() => undefined);
   signOut();
-  await forgetKeptAnswers();
-}
-
-/** Answers the service worker kept for reading offline are this user's: they go with the sign-in. */
-async function forgetKeptAnswers(): Promise<void> {
-  await globalThis.caches?.delete(KEPT_ANSWERS).catch(() => undefined);
 }

@@ -4,7 +4,6 @@ import { defineComponent, type Component } from 'vue';
 import { createSorvelanApp, type AppServices } from '../app/create-app';
 import { routes, type AppRoute } from '../app/routes';
 import { screenLoader } from '../app/screens';
-import { loadLaterParts } from '../app/shell/later-parts';
 import type { Navigator } from '../platform/navigation';
 import { firePageEvent, type PageEvents, type PageRegistry } from '../platform/page';
 import { recordUi, type UiRecorder } from './fake-ui';
@@ -63,8 +62,6 @@ export async function mountApp(url: string, options: MountOptions = {}): Promise
       })
     );
   };
-  // What the app fetches once its first screen has painted is there, as it would be by a tap.
-  await loadLaterParts();
   const { app: vueApp, navigator, pages } = createSorvelanApp({ ...options.services, ui, screens });
   const root = document.createElement('div');
   document.body.appendChild(root);

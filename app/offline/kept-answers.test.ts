@@ -40,22 +40,20 @@ describe('kept answers', () => {
     expect(isKeptRead(method, at(path), ORIGIN)).toBe(kept);
   });
 
-  it('keys an answer by the user who asked and by what a POST asked, never sharing one across users', async () => {
-    const read = (headers: Record<string, string> = {}, body?: string) =>
-      keptKey(
-        new Request(`${ORIGIN}/farm-api/asp/getArea`, { method: body ? 'POST' : 'GET', headers, body }),
-      );
-    const anonymous = await read();
+  it('keys an answer by the user who asked and by what a POST asked, never sharing one across users', () => {
+    const read = (header: Record<string, string> = {}, body?: string) =>
+      keptKey({ method: body ? 'POST' : 'GET', url: at('/farm-api/asp/getArea'), header, body });
+    const anonymous = read();
     expect(anonymous).toBe(`${ORIGIN}/farm-api/asp/getArea`);
-    const keys = await Promise.all([
+    const keys = [
       read({ token: 'a' }),
       read({ token: 'b' }),
       read({ tokenApp: 'a' }),
       read({}, '{"wd":"x"}'),
       read({}, '{"wd":"y"}'),
       read({ token: 'a' }, '{"wd":"x"}'),
-    ]);
+    ];
     expect(new Set([anonymous, ...keys]).size).toBe(keys.length + 1);
-    expect(await read({ token: 'a' })).toBe(keys[0]);
+    expect(read({ token: 'a' })).toBe(keys[0]);
   });
 });

@@ -40,20 +40,40 @@ export function isKeptRead(method: string, url: URL, origin: string): boolean {
 /** The request headers that carry a signed-in user's token. */
 const TOKEN_HEADERS = ['token', 'tokenapp'];
 
+/** A request as the HTTP client sent it. */
+export interface KeptRequest {
+  method: string;
+  url: URL;
+  header: Record<string, string>;
+  body?: string;
+}
+
 /**
- * The cache key of a kept answer: the request's address plus a digest of the token headers (and,
+ * The key of a kept answer: the request's address plus a fingerprint of the token headers (and,
  * for a POST, of the body), so an answer made for one user is never shown to another user or to
  * nobody, and an answer without a token never to a signed-in user.
  */
-export async function keptKey(request: Request): Promise<string> {
+export function keptKey(request: KeptRequest): string {
   const url = new URL(request.url);
-  const tokens = TOKEN_HEADERS.map((name) => request.headers.get(name) ?? '');
-  if (tokens.some(Boolean)) url.searchParams.append('kept-user', await digest(tokens.join('\n')));
-  if (request.method !== 'GET') url.searchParams.append('kept-body', await digest(await request.text()));
+  const headers = new Map(Object.entries(request.header).map(([name, value]) => [name.toLowerCase(), value]));
+  const tokens = TOKEN_HEADERS.map((name) => headers.get(name) ?? '');
+  if (tokens.some(Boolean)) url.searchParams.append('kept-user', fingerprint(tokens.join('\n')));
+  if (request.method !== 'GET') url.searchParams.append('kept-body', fingerprint(request.body ?? ''));
   return url.href;
 }
 
-async function digest(text: string): Promise<string> {
-  const hash = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, '0')).join('');
+/**
+ * Two 32-bit FNV-1a hashes of a text, with different offsets: distinct for distinct users and bodies
+ * in practice, and computed synchronously, so a kept answer is found in the task that asks for it.
+ * It hides nothing: whoever reads the store can read the token beside it.
+ */
+function fingerprint(text: string): string {
+  let a = 0x811c9dc5;
+  let b = 0x050c5d1f;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    a = Math.imul(a ^ code, 0x01000193);
+    b = Math.imul(b ^ code, 0x01000193);
+  }
+  return [a, b].map((hash) => (hash >>> 0).toString(16).padStart(8, '0')).join('');
 }

@@ -1,61 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, onMounted } from 'vue';
+import { defineComponent, h } from 'vue';
+import LoadState from '../../components/async/LoadState.vue';
+import { dataRecord } from '../../components/async/picks';
+import { useLoad } from '../../components/async/use-load';
 import { useApi } from '../../service/api';
 import { scriptBackend } from '../../test/fake-backend';
 import { mountApp } from '../../test/mount-app';
 
 const ARTICLE = '/farm-api/news/getInfo';
-const COMMENTS = '/farm-api/news/commentList';
+const article = { body: { status: 200, data: { title: '春耕' } } };
 
-/** A screen that reads an article when it opens and again, or its comments, on a tap. */
+/** A screen that reads the article when it is created. */
 const Reader = defineComponent(() => {
   const apis = useApi();
-  // A lost answer has nothing to mark; this screen drops it.
-  const quiet = (sent: Promise<unknown>) => sent.catch(() => undefined);
-  const read = () => quiet(apis.xinwen({ id: 1 }));
-  onMounted(read);
-  return () => [
-    h('button', { class: 'again', onClick: read }, '再读'),
-    h('button', {
-      class: 'comments',
-      onClick: () => quiet(apis.pinglunliebiao({ type: 'nws', dealerId: 1 })),
-    }),
-  ];
+  const load = useLoad(() => apis.xinwen({ id: 1 }), { pick: dataRecord<{ title: string }> });
+  void load.load();
+  return () => h(LoadState, { load }, () => h('p', load.data?.title));
 });
-
-const kept = { body: { status: 200, data: {} }, headers: { 'x-sorvelan-kept': '1' } };
-const fresh = { body: { status: 200, data: {} } };
+const screens = { 'pages/index/detail/detail': Reader, 'pages/info/guanyu/guanyu': Reader };
+const tagOf = (page: HTMLElement) => page.querySelector('.kept-tag')?.textContent?.trim();
 
 describe('the kept-content tag', () => {
-  it('marks the page in front while an answer it showed is a kept copy, until a fresh answer to that request', async () => {
-    const backend = scriptBackend().reply('GET', ARTICLE, kept).reply('GET', COMMENTS, fresh);
-    const app = await mountApp('/pages/index/detail/detail', {
-      screens: { 'pages/index/detail/detail': Reader },
-    });
-    const tag = () => app.page().querySelector('[role="status"]');
-    const tap = async (selector: string) => {
-      app.page().querySelector<HTMLElement>(selector)!.click();
-      await app.settle();
-    };
-    expect(tag()?.textContent?.trim()).toBe('离线内容');
+  it('marks only the page whose kept answer the network could not bring up to date', async () => {
+    const backend = scriptBackend().reply('GET', ARTICLE, article);
+    (await mountApp('/pages/index/detail/detail', { screens })).unmount();
 
-    await tap('.comments');
-    expect(tag()).not.toBeNull();
-
-    backend.reply('GET', ARTICLE, fresh);
-    await tap('.again');
-    expect(tag()).toBeNull();
-  });
-
-  it('leaves the pages behind the front one as they are', async () => {
-    scriptBackend().reply('GET', ARTICLE, fresh);
-    const screens = { 'pages/index/detail/detail': Reader, 'pages/info/guanyu/guanyu': Reader };
+    backend.reply('GET', ARTICLE, { fail: true });
     const app = await mountApp('/pages/index/detail/detail', { screens });
     const under = app.page();
-    scriptBackend().reply('GET', ARTICLE, kept);
+    expect(under.textContent).toContain('春耕');
+    expect(tagOf(under)).toBe('离线内容');
+
+    backend.reply('GET', ARTICLE, article);
     app.navigator.navigateTo('pages/info/guanyu/guanyu');
     await app.settle();
-    expect(app.page().querySelector('[role="status"]')).not.toBeNull();
-    expect(under.querySelector('[role="status"]')).toBeNull();
+    expect(tagOf(app.page())).toBeUndefined();
+    expect(tagOf(under)).toBe('离线内容');
   });
 });

@@ -113,17 +113,23 @@ describe('a screen load', () => {
     vi.useRealTimers();
   });
 
-  it('shows "加载失败" with "重试" for a failed first load, and the answer after a retry', async () => {
-    const { send, calls } = held<{ data: string }>();
-    const { app, text } = await showLoad(send);
-    calls[0]!.reject(undefined);
-    await app.settle();
-    expect(text()).toBe('加载失败重试');
-    app.page().querySelector('button')!.click();
-    calls[1]!.resolve({ data: '育苗' });
-    await app.settle();
-    expect(text()).toBe('育苗');
-  });
+  it.each<[string, string, (call: { resolve: (r: { data?: string }) => void; reject: () => void }) => void]>([
+    ['网络不可用，请检查网络后重试', 'got no answer', (call) => call.reject()],
+    ['加载失败', 'was answered with nothing to show', (call) => call.resolve({})],
+  ])(
+    'shows "%s" with "重试" for a first load that %s, and the answer after a retry',
+    async (says, _case, fail) => {
+      const { send, calls } = held<{ data?: string }>();
+      const { app, text } = await showLoad(send);
+      fail(calls[0]!);
+      await app.settle();
+      expect(text()).toBe(`${says}重试`);
+      app.page().querySelector('button')!.click();
+      calls[1]!.resolve({ data: '育苗' });
+      await app.settle();
+      expect(text()).toBe('育苗');
+    },
+  );
 
   it('keeps what it shows when a reload fails, and drops an answer older than the latest request', async () => {
     const { send, calls } = held<{ data: string }>();
@@ -153,7 +159,7 @@ describe('a screen load', () => {
     expect(text()).toBe('第一篇');
     calls[1]!.reject(undefined);
     await app.settle();
-    expect(text()).toBe('加载失败重试');
+    expect(text()).toBe('网络不可用，请检查网络后重试重试');
   });
 
   it('says "内容不存在或已删除" when the answer has nothing at all', async () => {

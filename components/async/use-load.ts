@@ -1,5 +1,11 @@
-import { getCurrentInstance, onBeforeUnmount, shallowReactive, shallowRef } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, shallowReactive, shallowRef } from 'vue';
+import { noteKept } from '../../platform/offline';
+import { PAGE_CONTEXT } from '../../platform/page';
 import { needsSignIn } from '../../service/replies';
+import { sendKeeping } from './kept-replies';
+
+/** Said where a load got no answer, or a screen's code did not come: the phone has no network. */
+export const NO_NETWORK = '网络不可用，请检查网络后重试';
 
 /** How long a first load may take before the screen shows its loading state. */
 export const SLOW_LOAD_MS = 300;
@@ -29,6 +35,11 @@ export interface LoadOptions<R, T> {
  * ask (again). An answer to an older request than the latest is dropped, so a slow first reply
  * never overwrites a newer one. A failed reload keeps what is shown; `renew()` asks for another
  * thing in place of the one shown, whose failure is its own.
+ *
+ * Stale while revalidate: a load with nothing shown yet shows at once the reply kept the last time
+ * it asked the same (`kept-replies.ts`), while the network answers; the fresh reply then takes its
+ * place, picked as if the kept one had never shown. When the network cannot be reached, the kept
+ * reply stays and the page says "离线内容" until the network answers.
  */
 export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R, T>) {
   const data = shallowRef<T | undefined>(options.kept ?? options.initial);
@@ -40,19 +51,48 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     slowTimer = undefined;
   };
 
+  // This load in the notices of the page it is on: "离线内容" shows while a load shows an answer
+  // that its latest request could not bring up to date for want of a network.
+  const page = getCurrentInstance() ? inject(PAGE_CONTEXT, null)?.entry.id : undefined;
+  const mark = {};
+  let offline = false;
+  const showsOffline = (now: boolean) => {
+    if (offline !== now) noteKept({ page, load: mark, offline: (offline = now) });
+  };
+
+  /** While a kept reply stands in: what showed before it, and the request that showed it. */
+  let standIn: { data: T | undefined; answered: boolean; asked: number } | undefined;
+
   async function run(renewing: boolean): Promise<void> {
     const mine = ++asked;
     state.status = 'loading';
+    const sent = sendKeeping(request);
+    // A kept reply stands in for the fresh one while nothing of this thing is shown yet.
+    const kept = !state.answered || renewing ? sent.kept() : undefined;
+    const keptShown = kept === undefined ? undefined : options.pick(kept);
+    if (keptShown !== undefined) {
+      standIn = { ...(standIn ?? { data: data.value, answered: state.answered }), asked: mine };
+      data.value = keptShown;
+      state.answered = true;
+    }
     if (!state.answered && !slowTimer) slowTimer = setTimeout(() => (state.slow = true), SLOW_LOAD_MS);
     let outcome: LoadStatus;
+    let unanswered = false;
     try {
-      const reply = await request();
+      const reply = await sent.fresh;
       if (mine !== asked) return;
+      if (standIn) {
+        // The fresh reply takes the stand-in's place, picked as though it had never shown.
+        data.value = standIn.data;
+        state.answered = standIn.answered;
+        standIn = undefined;
+      }
       const picked = options.missing?.(reply) ? undefined : options.pick(reply);
       if (picked !== undefined) {
         data.value = picked;
         state.answered = true;
         outcome = 'ready';
+        sent.keep(reply);
       } else if (needsSignIn(reply)) {
         outcome = 'signedOut';
       } else {
@@ -61,16 +101,21 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     } catch {
       if (mine !== asked) return;
       outcome = 'failed';
+      unanswered = true;
     }
     stopSlowTimer();
     state.slow = false;
     state.lastFailed = outcome !== 'ready';
-    // What is shown belongs to the thing before, or to a user no longer signed in: it must go.
-    if ((renewing && outcome !== 'ready') || outcome === 'signedOut') {
+    const otherThing = renewing && outcome !== 'ready' && !(unanswered && standIn?.asked === mine);
+    if (otherThing || outcome === 'signedOut') {
+      // What is shown belongs to the thing before, or to a user no longer signed in: it must go.
       data.value = options.initial;
       state.answered = false;
+      standIn = undefined;
     }
     state.status = state.answered && outcome === 'failed' ? 'ready' : outcome;
+    state.noNetwork = unanswered;
+    showsOffline(unanswered && state.answered);
   }
 
   // Shallow, so an answer is shown as it came and not made deeply reactive on every read.
@@ -82,6 +127,8 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     answered: options.kept !== undefined,
     /** The latest request failed or was refused, also when an earlier answer is still shown. */
     lastFailed: false,
+    /** The latest request got no answer: no network, or one too weak to answer in time. */
+    noNetwork: false,
     get data(): T | undefined {
       return data.value;
     },
@@ -90,7 +137,11 @@ export function useLoad<R, T>(request: () => Promise<R>, options: LoadOptions<R,
     renew: (): Promise<void> => run(true),
   });
 
-  if (getCurrentInstance()) onBeforeUnmount(stopSlowTimer);
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      stopSlowTimer();
+      showsOffline(false);
+    });
   return state;
 }
 

@@ -164,7 +164,7 @@ describe('training hub', () => {
     expect(titles.filter((t) => section(t).textContent?.includes('暂无数据'))).toEqual(empty);
   });
 
-  it('says "加载失败" with "重试" in each section when every request fails, and keeps the default banner', async () => {
+  it('says "网络不可用，请检查网络后重试" with "重试" in each section when no request is answered, and keeps the default banner', async () => {
     await open();
     expect(backend.requests).toHaveLength(4);
     expect(all('.cultivate__empty')).toHaveLength(0);
@@ -172,7 +172,11 @@ describe('training hub', () => {
       all('.cultivate__section').map((s) =>
         s.querySelector('.load-state, .retry-notice')?.textContent?.trim(),
       ),
-    ).toEqual(['加载失败重试', '加载失败重试', '加载失败重试']);
+    ).toEqual([
+      '网络不可用，请检查网络后重试重试',
+      '网络不可用，请检查网络后重试重试',
+      '网络不可用，请检查网络后重试重试',
+    ]);
     expect(slides()).toHaveLength(1);
     expect(dots()).toHaveLength(0);
 
@@ -180,7 +184,7 @@ describe('training hub', () => {
     await tap(section('培训管理').querySelector<HTMLElement>('.retry-notice__button')!);
     expect(section('培训管理').querySelectorAll('.meeting-card')).toHaveLength(2);
     expect(slides()).toHaveLength(2);
-    expect(section('历史培训').textContent).toContain('加载失败');
+    expect(section('历史培训').textContent).toContain('网络不可用');
   });
 
   it('shows three past meetings and four shares, a cover only where the share has one', async () => {

@@ -109,7 +109,7 @@ describe('featured feed', () => {
     expect(texts('.section-head__title')).toEqual(['精选专家', '精选培训', '农业资讯']);
   });
 
-  it('says "加载失败" with "重试" under the heading of a section whose load failed, and nothing for an empty list', async () => {
+  it('says why under the heading of a section whose load failed, with "重试", and nothing for an empty list', async () => {
     backend
       .reply('GET', NEWS, { fail: true })
       .reply('GET', VIDEOS, { body: { status: 200, data: null } })
@@ -118,7 +118,7 @@ describe('featured feed', () => {
     expect(texts('.section-head__title')).toEqual(['精选专家', '精选培训', '农业资讯']);
     expect(
       all('.feed__section').map((s) => s.querySelector('.load-state, .retry-notice')?.textContent?.trim()),
-    ).toEqual([undefined, '加载失败重试', '加载失败重试']);
+    ).toEqual([undefined, '加载失败重试', '网络不可用，请检查网络后重试重试']);
     expect(all('.expert-card')).toHaveLength(0);
 
     backend.reply('GET', NEWS, listOf(news(2)));

@@ -7,7 +7,6 @@ import type { ExpertRow, NewsRow, VideoRow } from '../../service/types';
 import { useRememberedLoad } from '../async/load-memory';
 import { listRows } from '../async/picks';
 import { useLoad } from '../async/use-load';
-import { takeEarlyFeedLoads } from './feed-loads';
 
 /** One application shortcut: its label, its icon and its target address (empty: not open yet). */
 export interface Shortcut {
@@ -25,16 +24,6 @@ const SHORTCUTS: Shortcut[] = [
   { name: '技能答题', url: '/static/adhibition/jndt.png', src: '' },
 ];
 
-/** A request that answers first with one sent before (when there is one), then anew. */
-function once<R>(sent: Promise<R> | undefined, ask: () => Promise<R>): () => Promise<R> {
-  let first = sent;
-  return () => {
-    const reply = first ?? ask();
-    first = undefined;
-    return reply;
-  };
-}
-
 /**
  * The featured feed's sections and their loads: every section fills when its own answer arrives,
  * and shows its own loading or failure. Built anew on the home tab, a section shows what it had
@@ -47,36 +36,17 @@ export function useFeaturedFeed() {
   const ui = useUi();
   const navigator = useNavigator();
 
-  // The first feed after "同意" takes the requests the start sent early; every later one asks anew.
-  const early = takeEarlyFeedLoads(apis);
-  const xinwen = useRememberedLoad(
-    'feed.xinwen',
-    once(early?.news, () => apis.zhanshi({ wd })),
-    {
-      pick: listRows<NewsRow>,
-    },
-  );
-  const jiaoshou = useRememberedLoad(
-    'feed.jiaoshou',
-    once(early?.experts, () => apis.jiaoshou({ wd })),
-    {
-      pick: listRows<ExpertRow>,
-    },
-  );
+  const xinwen = useRememberedLoad('feed.xinwen', () => apis.zhanshi({ wd }), { pick: listRows<NewsRow> });
+  const jiaoshou = useRememberedLoad('feed.jiaoshou', () => apis.jiaoshou({ wd }), {
+    pick: listRows<ExpertRow>,
+  });
   // Asked for with the others; the feed shows nothing of its answer.
-  const asked = useLoad(
-    once(early?.asked, () => apis.chaxunxunwen({ wd })),
-    { pick: (reply) => reply },
-  );
-  const peixun = useRememberedLoad(
-    'feed.peixun',
-    once(early?.videos, () => apis.tuijianpeixun({ wd })),
-    {
-      pick: listRows<VideoRow>,
-    },
-  );
+  const asked = useLoad(() => apis.chaxunxunwen({ wd }), { pick: (reply) => reply });
+  const peixun = useRememberedLoad('feed.peixun', () => apis.tuijianpeixun({ wd }), {
+    pick: listRows<VideoRow>,
+  });
 
-  /** The four loading requests (or the answers of those started before the feed existed). */
+  /** The four loading requests. */
   function load(): void {
     void xinwen.load();
     void jiaoshou.load();

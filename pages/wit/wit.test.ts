@@ -68,12 +68,14 @@ describe('greenhouse list', () => {
     expect(cards().map(([name]) => name)).toEqual(names);
   });
 
-  it('shows "加载失败" with "重试" for a failed first load, and the empty state for an empty answer', async () => {
+  it('shows "网络不可用，请检查网络后重试" with "重试" for a first load without an answer, and the empty state for an empty answer', async () => {
     backend.reply('POST', LIST, { fail: true });
     app = await open();
     const empty = () => app.page().querySelector('.wit__empty');
     const retry = () => app.page().querySelector<HTMLButtonElement>('.retry-notice__button');
-    expect(app.page().querySelector('.wit__content')?.textContent?.trim()).toBe('加载失败重试');
+    expect(app.page().querySelector('.wit__content')?.textContent?.trim()).toBe(
+      '网络不可用，请检查网络后重试重试',
+    );
     expect(empty()).toBeNull();
 
     backend.reply('POST', LIST, { body: { errno: 0, data: { data: first } } });

@@ -9,33 +9,17 @@ export const median = (values: number[]) => {
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** A network to emulate: round-trip latency and throughput both ways. */
-export interface Network {
-  name: string;
-  latencyMs: number;
-  mbitPerS: number;
-}
-
 /** A fresh phone-sized page (cold cache) with the CPU slowed `slowdown` times. */
-export async function slowPage(browser: Browser, slowdown = 4, network?: Network): Promise<Page> {
+export async function slowPage(browser: Browser, slowdown = 4): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  return slowPageIn(context, slowdown, network);
+  return slowPageIn(context, slowdown);
 }
 
-/** A new page in `context` (its caches and service worker as they are), CPU and network slowed. */
-export async function slowPageIn(context: BrowserContext, slowdown = 4, network?: Network): Promise<Page> {
+/** A new page in `context` (its storage, caches and service worker as they are), CPU slowed. */
+export async function slowPageIn(context: BrowserContext, slowdown = 4): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  if (network) {
-    const bytesPerS = (network.mbitPerS * 1024 * 1024) / 8;
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: network.latencyMs,
-      downloadThroughput: bytesPerS,
-      uploadThroughput: bytesPerS,
-    });
-  }
   return page;
 }
 
@@ -50,7 +34,7 @@ export async function firstContentfulPaint(page: Page): Promise<number> {
 
 /**
  * When the first element with the `elementtiming` attribute `identifier` was painted (Element
- * Timing's render time, from navigation start), waiting up to 30 s; NaN if it never was.
+ * Timing's render time, from navigation start), waiting up to 60 s; NaN if it never was.
  */
 export async function paintedAt(page: Page, identifier: string): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
@@ -60,59 +44,24 @@ export async function paintedAt(page: Page, identifier: string): Promise<number>
       if (entry) { observer.disconnect(); resolve(entry.renderTime || entry.loadTime); }
     });
     observer.observe({ type: 'element', buffered: true });
-    setTimeout(() => resolve(NaN), 30000);
+    setTimeout(() => resolve(NaN), 60000);
   })`);
 }
 
 /**
- * When text marked with one of the `elementtiming` `identifiers` was first painted on the screen
- * (inside the viewport; Element Timing, from navigation start): `first` of any such text, `live`
- * of one that the running app rendered, not a kept still copy (class `kept-screen`) shown over it
- * while it starts. Waits up to 30 s; NaN for what never was.
+ * When text marked with one of the `elementtiming` `identifiers` was first painted inside the
+ * viewport (Element Timing, from navigation start), waiting up to 60 s; NaN if it never was.
  */
-export async function paintedOnScreen(
-  page: Page,
-  identifiers: string[],
-): Promise<{ first: number; live: number }> {
+export async function paintedOnScreen(page: Page, identifiers: string[]): Promise<number> {
   return page.evaluate(`new Promise((resolve) => {
     const ids = new Set(${JSON.stringify(identifiers)});
-    let first = Infinity;
-    let live = Infinity;
     const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (!ids.has(entry.identifier) || entry.intersectionRect.height === 0) continue;
-        const at = entry.renderTime || entry.loadTime;
-        first = Math.min(first, at);
-        if (entry.element && !entry.element.closest('.kept-screen')) live = Math.min(live, at);
-      }
-      if (live < Infinity) { observer.disconnect(); resolve({ first, live }); }
+      const seen = list.getEntries().find((e) => ids.has(e.identifier) && e.intersectionRect.height > 0);
+      if (seen) { observer.disconnect(); resolve(seen.renderTime || seen.loadTime); }
     });
     observer.observe({ type: 'element', buffered: true });
-    setTimeout(() => resolve({ first: first < Infinity ? first : NaN, live: NaN }), 30000);
+    setTimeout(() => resolve(NaN), 60000);
   })`);
-}
-
-/**
- * Records, from navigation start, when an element matching `selector` first exists (its creation,
- * not its paint), and the first contentful paint; call before `goto`.
- */
-export async function markWhenShown(page: Page, selector: string): Promise<void> {
-  // Passed as text: functions compiled by tsx carry name helpers that do not exist in the page.
-  await page.addInitScript(`
-    new MutationObserver(() => {
-      if (window.__shownAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
-        window.__shownAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  `);
-}
-
-export async function shownAt(page: Page, selector: string): Promise<{ shown: number; fcp: number }> {
-  await page.waitForSelector(selector);
-  return {
-    shown: await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt),
-    fcp: await firstContentfulPaint(page),
-  };
 }
 
 /** JS and CSS that a page loads until `ready`, each with its gzip size. */

@@ -74,14 +74,14 @@ describe('meeting detail', () => {
     expect(JSON.parse(decodeURIComponent(app.navigator.top.value?.query.data ?? ''))).toEqual(m);
   });
 
-  it.each<[string, ScriptedReply]>([
-    ['a lost request', { fail: true }],
-    ['a refusal', { status: 500, body: { errno: 500, errmsg: '服务器开小差了', data: null } }],
-  ])('after %s shows the default avatar only, with "加载失败" and "重试"', async (_case, reply) => {
+  it.each<[string, ScriptedReply, string]>([
+    ['a lost request', { fail: true }, '网络不可用，请检查网络后重试'],
+    ['a refusal', { status: 500, body: { errno: 500, errmsg: '服务器开小差了', data: null } }, '加载失败'],
+  ])('after %s shows the default avatar only, with "%s" and "重试"', async (_case, reply, says) => {
     await open(reply);
     expect(shown()).toEqual({ title: null, speaker: '', avatar: '/static/logimg.png', rich: null });
     expect(controls()).toEqual([]);
-    expect(body().textContent?.replace(/\s+/g, '')).toBe('加载失败重试');
+    expect(body().textContent?.replace(/\s+/g, '')).toBe(`${says}重试`);
     backend.reply('GET', BY_ID, { body: { errno: 0, data: meeting() } });
     body().querySelector('button')!.click();
     await app.settle();

@@ -100,7 +100,7 @@ describe('article page', () => {
     expect(names()).toEqual(['暂无名称', '老李']);
   });
 
-  it('says "内容不存在或已删除" for an article that is not there, and "加载失败" with "重试" when none came', async () => {
+  it('says "内容不存在或已删除" for an article that is not there, and "网络不可用，请检查网络后重试" with "重试" when none came', async () => {
     backend.reply('GET', ARTICLE, { status: 404, body: { status: 500, message: '新闻不存在', data: null } });
     await open();
     expect(text('.article')).toBe('内容不存在或已删除');
@@ -109,7 +109,7 @@ describe('article page', () => {
     app.unmount();
     backend.reply('GET', ARTICLE, { fail: true });
     await open();
-    expect(text('.article')).toBe('加载失败重试');
+    expect(text('.article')).toBe('网络不可用，请检查网络后重试重试');
     backend.reply('GET', ARTICLE, (r) => ({ body: { status: 200, data: article(r.query.id ?? '', 0) } }));
     await tap(button('重试'));
     expect(text('.article__title')).toBe('文章12');

@@ -87,7 +87,7 @@ describe('video page', () => {
     expect(app.page().querySelectorAll('.video__tile')).toHaveLength(6);
   });
 
-  it('says "内容不存在或已删除" for a bad id, and "加载失败" with "重试" when the video did not come', async () => {
+  it('says "内容不存在或已删除" for a bad id, and "网络不可用，请检查网络后重试" with "重试" when the video did not come', async () => {
     videoReply = () => ({ status: 500, message: '参数 id 不正确', data: null });
     await open();
     expect(text('.video__main')).toBe('内容不存在或已删除');
@@ -95,7 +95,7 @@ describe('video page', () => {
     app.unmount();
     backend.reply('GET', VIDEO, { fail: true });
     await open();
-    expect(text('.video__main')).toBe('加载失败重试');
+    expect(text('.video__main')).toBe('网络不可用，请检查网络后重试重试');
     backend.reply('GET', VIDEO, (r) => ({ body: videoReply(r.query.id ?? '') }));
     videoReply = (id) => ({ status: 200, data: detail(id) });
     await tap(button('重试'));

@@ -55,8 +55,8 @@ describe('news list', () => {
     await reachBottom();
     await reachBottom();
     expect(titles()).toHaveLength(4);
-    // Page 3 failed: the rows stay, and the foot of the list says so.
-    expect(footer()).toBe('加载失败重试');
+    // Page 3 got no answer: the rows stay, and the foot of the list says so.
+    expect(footer()).toBe('网络不可用，请检查网络后重试重试');
     await reachBottom();
     expect(titles()).toEqual(['新闻11', '新闻12', '新闻21', '新闻22', '新闻31', '新闻32']);
     expect(footer()).toBeUndefined();
@@ -79,7 +79,7 @@ describe('news list', () => {
     expect(titles()).toHaveLength(4);
   });
 
-  it('shows a skeleton while the first page is slow, and "加载失败" with "重试" when it failed', async () => {
+  it('shows a skeleton while the first page is slow, and "网络不可用，请检查网络后重试" with "重试" when it got no answer', async () => {
     vi.useFakeTimers();
     backend.reply('GET', NEWS, { fail: true, delay: 500 });
     app = await mountApp('/pages/index/xinwen/xinwen');
@@ -89,7 +89,7 @@ describe('news list', () => {
     expect(rowsArea()?.querySelector('[aria-label="加载中"]')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(200);
     await app.settle();
-    expect(rowsArea()?.textContent?.trim()).toBe('加载失败重试');
+    expect(rowsArea()?.textContent?.trim()).toBe('网络不可用，请检查网络后重试重试');
 
     backend.reply('GET', NEWS, page(1, true));
     rowsArea()?.querySelector<HTMLElement>('.retry-notice__button')?.click();

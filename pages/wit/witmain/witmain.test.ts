@@ -119,7 +119,7 @@ describe('greenhouse page', () => {
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ['does not answer', { fail: true }, '加载失败重试'],
+    ['does not answer', { fail: true }, '网络不可用，请检查网络后重试重试'],
     [
       'is not there',
       { status: 404, body: { status: 500, message: '大棚不存在', data: null } },

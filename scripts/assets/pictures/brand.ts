@@ -17,8 +17,11 @@ export function leafMark(cx: number, cy: number, size: number, color: string): s
 
 const WORD_FONT = 'font-family="\'DejaVu Sans\',\'Liberation Sans\',Arial,sans-serif" font-weight="bold"';
 
-/** The app logo tile: the white mark on the blue gradient. */
-function logoTile(size: number, markAt: number, markSize: number): string {
+/**
+ * The app logo tile: the white mark on the blue gradient, its corners rounded unless `square` (a
+ * maskable icon, whose corners the phone cuts itself).
+ */
+function logoTile(size: number, markAt: number, markSize: number, square = false): string {
   const g = linear(['#5aa2f7', '#2f6fe0'], { x1: 0, y1: 0, x2: 1, y2: 1 });
   return (
     g.def +
@@ -27,7 +30,7 @@ function logoTile(size: number, markAt: number, markSize: number): string {
       0,
       size,
       size,
-      size * 0.22,
+      square ? 0 : size * 0.22,
       `<rect width="${size}" height="${size}" fill="${g.fill}"/>` +
         `<circle cx="${size * 0.85}" cy="${size * 0.12}" r="${size * 0.42}" fill="#ffffff" opacity="0.1"/>` +
         `<path d="M0,${size * 0.86} Q${size * 0.5},${size * 0.72} ${size},${size * 0.86} V${size} H0 Z" fill="#4bc47a" opacity="0.35"/>`,
@@ -38,6 +41,11 @@ function logoTile(size: number, markAt: number, markSize: number): string {
 
 export const BRAND: readonly Picture[] = [
   picture('logo.png', 200, 200, logoTile(200, 96, 128)),
+  // The home-screen icons of the manifest; the maskable one keeps its mark inside the middle 80 %
+  // circle that every phone's mask leaves whole.
+  picture('app-icon/192.png', 192, 192, logoTile(192, 92, 123)),
+  picture('app-icon/512.png', 512, 512, logoTile(512, 246, 328)),
+  picture('app-icon/maskable-512.png', 512, 512, logoTile(512, 250, 250, true)),
   picture(
     'yslogo.png',
     240,

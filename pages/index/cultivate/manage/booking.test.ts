@@ -255,12 +255,12 @@ describe('booking form', () => {
     expect(button('提交')!.disabled).toBe(false);
   });
 
-  it('with lists that failed to load shows "加载失败" and books the indices as they stand, without a host', async () => {
+  it('with lists that got no answer says so and books the indices as they stand, without a host', async () => {
     backend
       .reply('POST', DICT, { fail: true })
       .reply('GET', USERS, { body: { errno: 0, data: { userList: [] } } });
     await openForm();
-    expect(form().textContent).toContain('加载失败');
+    expect(form().textContent).toContain('网络不可用，请检查网络后重试');
     await fillAll();
     await submit();
     expect(bookings()).toEqual([expect.not.objectContaining({ host: expect.anything() })]);

@@ -74,14 +74,14 @@ describe.each(lists)('%s paging', (_name, route, endpoint) => {
     expect(titles()).toHaveLength(22);
   });
 
-  it('shows "加载失败" with "重试" for a failed first page, and the page after a retry', async () => {
+  it('shows "网络不可用，请检查网络后重试" with "重试" for a first page that got no answer, and the page after a retry', async () => {
     answerInTurn([lost, page(1, 2)]);
     app = await mountApp(`/${route}`);
-    expect(text()).toContain('加载失败重试');
+    expect(text()).toContain('网络不可用，请检查网络后重试重试');
     [...app.page().querySelectorAll('button')].find((b) => b.textContent?.trim() === '重试')!.click();
     await app.settle();
     expect(titles()).toEqual(['第1页1', '第1页2']);
-    expect(text()).not.toContain('加载失败');
+    expect(text()).not.toContain('网络不可用');
   });
 });
 
