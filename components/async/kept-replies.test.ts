@@ -135,7 +135,7 @@ describe('kept replies: a load shows what it kept last time, then the fresh repl
   type Send = (apis: ReturnType<typeof useApi>) => Promise<unknown>;
   it.each<[string, boolean, Send]>([
     ['a kept read', true, (apis) => apis.zhanshi({ wd: 'x' })],
-    ["a read of the user's own", false, (apis) => apis.guanzhuliebiao({ pageSize: 1 })],
+    ['a read that is not kept', false, (apis) => apis.tiwenliebiao({})],
     [
       'two kept reads made one reply',
       false,

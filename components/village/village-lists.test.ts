@@ -79,10 +79,10 @@ describe.each(lists)('%s', (_name, route, endpoint, doneField, detail) => {
     expect(cards().map(voteButton)).toEqual([undefined, undefined]);
   });
 
-  it('says "暂无数据" for an empty list, and "加载失败" with "重试" for a lost one', async () => {
+  it('says "暂无数据" for an empty list, and that the network is unavailable with "重试" for a lost one', async () => {
     backend.reply('POST', endpoint, { fail: true });
     app = await open();
-    expect(app.page().textContent).toContain('加载失败');
+    expect(app.page().textContent).toContain('网络不可用，请检查网络后重试');
     serve([]);
     app.page().querySelector<HTMLElement>('.retry-notice__button')!.click();
     await app.settle();

@@ -112,7 +112,7 @@ describe('vote page', () => {
 
   it('keeps "提交" disabled until the vote is there, so no ballot goes without its vote', async () => {
     await open({ fail: true });
-    expect(page().textContent).toContain('加载失败');
+    expect(page().textContent).toContain('网络不可用，请检查网络后重试');
     expect(submit().disabled).toBe(true);
     await tap(submit());
     expect(ballots()).toEqual([]);
