@@ -10,7 +10,7 @@ import { brandColor, themeColor } from './scripts/vite-theme-color.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** Where `npm run dev` finds the reference backend (started by scripts/dev.ts). */
 const backend = `http://127.0.0.1:${process.env.BACKEND_PORT ?? '8080'}`;
-const apiPaths = ['/farm-api', '/noLogin', '/admin', '/app', '/uploads', '/media'];
+const apiPaths = ['/farm-api', '/noLogin', '/admin', '/app', '/uploads', '/media', '/live'];
 
 export default defineConfig({
   root,
