@@ -113,4 +113,45 @@ describe('a return visit at CPU 4×, in Chromium against the reference backend',
     await context.setOffline(true);
     for (const delay of TAP_AFTER_MS) await tap(targets[1]!, delay);
   }, 180_000);
+
+  it('shows the kept feed first and the fresh answer in its place, with no skeleton and no "离线内容" between', async () => {
+    const { context, page } = await journey.newPage();
+    await enterApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const kept = (await page.locator(`${HOME} .news-row__title`).first().textContent())?.trim() ?? '';
+    await page.close();
+    journey.server.db.prepare('UPDATE news SET title = ? WHERE title = ?').run('今日新闻：春播开始', kept);
+
+    const back = await context.newPage();
+    // What the first news row showed, in order, whether it stayed the same row, and whether a
+    // skeleton or the tag ever showed.
+    await back.addInitScript(`
+      window.__seen = { titles: [], sameRow: true, skeleton: false, tag: false };
+      new MutationObserver(() => {
+        const seen = window.__seen;
+        const home = document.querySelector('[data-route="pages/index/index"]');
+        if (home?.querySelector('.load-state')) seen.skeleton = true;
+        if (document.querySelector('.kept-tag')) seen.tag = true;
+        const row = home?.querySelector('.news-row');
+        if (!row) return;
+        seen.row ??= row;
+        if (seen.row !== row) seen.sameRow = false;
+        const title = row.querySelector('.news-row__title').textContent.trim();
+        if (seen.titles.at(-1) !== title) seen.titles.push(title);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    `);
+    await back.goto('/');
+    await back.locator(`${HOME} .news-row__title`, { hasText: '今日新闻：春播开始' }).waitFor();
+    const seen = await back.evaluate(() => {
+      const { titles, sameRow, skeleton, tag } = (window as unknown as { __seen: Record<string, unknown> })
+        .__seen;
+      return { titles, sameRow, skeleton, tag };
+    });
+    expect(seen).toEqual({
+      titles: [kept, '今日新闻：春播开始'],
+      sameRow: true,
+      skeleton: false,
+      tag: false,
+    });
+  });
 });
