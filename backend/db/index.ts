@@ -20,6 +20,8 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A county's tables are larger than SQLite's default 2 MB page cache; 64 MB keeps the indexes in it.
+  db.pragma('cache_size = -65536');
   migrate(db);
   return db;
 }
