@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, signIn, startJourney, type Journey } from './harness.ts';
 import { pageOf } from './screens.ts';
 
 const LIST = 'pages/index/cultivate/demand/demandList';
@@ -57,8 +57,8 @@ describe('training demands, in Chromium against the reference backend', () => {
     expect(await view.getByLabel('联系电话').isDisabled()).toBe(true);
 
     // Back twice: past the fresh list to the one that opened the form, which has loaded again.
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await expect.poll(() => page.locator(`[data-route="${LIST}"]`).count()).toBe(1);
     await expect
       .poll(() => opening.locator('.demand-card__title').first().textContent())

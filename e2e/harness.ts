@@ -50,7 +50,13 @@ export async function startJourney(options: { distDir?: string } = {}): Promise<
         ...options,
       });
       contexts.push(context);
-      return { context, page: await context.newPage() };
+      const page = await context.newPage();
+      const slowdown = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+      if (slowdown > 1) {
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      }
+      return { context, page };
     },
     async close() {
       await Promise.all(contexts.map((c) => c.close()));
@@ -59,6 +65,18 @@ export async function startJourney(options: { distDir?: string } = {}): Promise<
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The browser's back, as the phone's back button: waits until the app has taken it and put its guard
+ * entry back on top. On a slow machine a second back sent before that steps past the app's entries
+ * and leaves it.
+ */
+export async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    () => (history.state as Record<string, unknown> | null)?.['sorvelan-guard'] === true,
+  );
 }
 
 /** Opens the app, accepts the consent and waits for the first tab. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterApp, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, startJourney, type Journey } from './harness.ts';
 
 describe('launch and the consent gate, in Chromium', () => {
   let journey: Journey;
@@ -59,7 +59,7 @@ describe('launch and the consent gate, in Chromium', () => {
         await expect.poll(() => document.textContent()).toContain(title);
         // The document is the packaged one, never the app inside its own frame.
         expect(await document.locator('#app').count()).toBe(0);
-        await page.goBack();
+        await back(page);
         await page.getByRole('button', { name: '同意' }).waitFor();
         expect(page.url()).toMatch(/#\/pages\/qidongxiang\/qidongxiang$/);
         expect(await page.locator('[data-route]').count()).toBe(1);
@@ -75,13 +75,13 @@ describe('launch and the consent gate, in Chromium', () => {
     await enterApp(page, '/#/pages/info/login/login?key=2');
     await page.locator('[data-route="pages/info/login/login"]').waitFor();
     expect(page.url()).toMatch(/#\/pages\/info\/login\/login\?key=2$/);
-    await page.goBack();
+    await back(page);
     await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'visible' });
 
     // An address typed into the bar while the app runs opens its page; back returns from it.
     await page.goto('/#/pages/xieyi/xieyi');
     await page.locator('[data-route="pages/xieyi/xieyi"]').waitFor();
-    await page.goBack();
+    await back(page);
     await page.locator('[data-route="pages/index/index"]').waitFor({ state: 'visible' });
     expect(page.url()).toMatch(/#\/pages\/index\/index$/);
   });

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { asRecord, encodeQuery } from '../platform/query.ts';
 import type { MeetingRow } from '../contract/index.ts';
-import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, signIn, startJourney, type Journey } from './harness.ts';
 import { keepOpenedTracks, openedTrackStates, showsMovingPictures } from './media.ts';
 
 const HOME = '[data-route="pages/index/index"]';
@@ -91,11 +91,11 @@ describe('live training, in Chromium against the reference backend', () => {
     const late = await watch(journey);
     await expect.poll(() => showsMovingPictures(late.view.locator('video')), { timeout: 10_000 }).toBe(true);
     const ended = late.page.waitForRequest((r) => r.method() === 'DELETE' && r.url().includes('/live/'));
-    await late.page.goBack();
+    await back(late.page);
     await ended;
 
     // Back while on air asks first; "取消" stays on air.
-    await speaker.goBack();
+    await back(speaker);
     const ask = speaker.getByRole('dialog', { name: '结束直播？' });
     await ask.getByRole('button', { name: '取消' }).click();
     await ask.waitFor({ state: 'hidden' });
@@ -105,7 +105,7 @@ describe('live training, in Chromium against the reference backend', () => {
     // The speaker ends the live and leaves; the camera and microphone are given back.
     await push.getByRole('button', { name: '结束直播' }).click();
     await expect.poll(async () => (await meetingNow(speaker, meetingId)).status).toBe('2');
-    await speaker.goBack();
+    await back(speaker);
     await push.waitFor({ state: 'detached' });
     const states = await openedTrackStates(speaker);
     expect(states).toEqual(expect.arrayContaining(['ended']));
@@ -115,7 +115,7 @@ describe('live training, in Chromium against the reference backend', () => {
     await expect
       .poll(async () => (await meetingNow(speaker, meetingId)).videoUrl, { timeout: 15_000 })
       .not.toBe('');
-    await speaker.goBack();
+    await back(speaker);
     const home = speaker.locator(HOME);
     await home.locator('.section-head', { hasText: '培训管理' }).getByText('更多').click();
     await speaker.getByRole('button', { name: '历史会议' }).click();
@@ -159,7 +159,7 @@ describe('live training, in Chromium against the reference backend', () => {
     await expect.poll(() => push.getByRole('alert').textContent()).toContain('直播地址无效，请返回重试');
     expect((await meetingNow(page, String(booked!.id))).status).toBe('1');
 
-    await page.goBack();
+    await back(page);
     await page.getByRole('dialog', { name: '结束直播？' }).getByRole('button', { name: '确定' }).click();
     await push.waitFor({ state: 'detached' });
     await expect.poll(async () => (await meetingNow(page, String(booked!.id))).status).toBe('2');

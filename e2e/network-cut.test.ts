@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterApp, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, startJourney, type Journey } from './harness.ts';
 
 describe('with the network cut, in Chromium against the reference backend', () => {
   let journey: Journey;
@@ -25,7 +25,7 @@ describe('with the network cut, in Chromium against the reference backend', () =
     await home.locator('.news-row').first().click();
     const article = page.locator('[data-route="pages/index/nongyezixunxq/nongyezixunxq"]');
     await article.locator('.article__title').waitFor();
-    await page.goBack();
+    await back(page);
     await home.waitFor({ state: 'visible' });
 
     await context.setOffline(true);
@@ -37,7 +37,7 @@ describe('with the network cut, in Chromium against the reference backend', () =
     await context.setOffline(false);
     await article.getByRole('button', { name: '重试' }).click();
     await article.locator('.article__title').waitFor();
-    await page.goBack();
+    await back(page);
     await home.waitFor({ state: 'visible' });
 
     // The news list's code was never fetched: offline it cannot show, and "重试" fetches it once back.

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { findChromium } from '../scripts/chromium.ts';
-import { enterApp, PHONE, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, PHONE, startJourney, type Journey } from './harness.ts';
 
 const HOME = '[data-route="pages/index/index"]';
 const ARTICLE = '[data-route="pages/index/nongyezixunxq/nongyezixunxq"]';
@@ -69,7 +69,7 @@ describe('the app without a network, in Chromium against the reference backend',
     await row(0).click();
     await article.locator('.article__title', { hasText: title }).waitFor();
     const body = await article.locator('.article__body').textContent();
-    await page.goBack();
+    await back(page);
     await home.waitFor({ state: 'visible' });
     expect(await kept(home).count()).toBe(0);
 
@@ -86,14 +86,14 @@ describe('the app without a network, in Chromium against the reference backend',
     await article.locator('.article__title', { hasText: title }).waitFor();
     expect(await article.locator('.article__body').textContent()).toBe(body);
     await kept(article).waitFor();
-    await page.goBack();
+    await back(page);
     await home.waitFor({ state: 'visible' });
 
     // An article never read says that the phone is offline, not that the load failed.
     await row(1).click();
     await article.getByText('网络不可用，请检查网络后重试').waitFor();
     await article.getByRole('button', { name: '重试' }).waitFor();
-    await page.goBack();
+    await back(page);
     await home.waitFor({ state: 'visible' });
 
     // An action offline shows the network text, and is not kept for later: it never reaches the backend.

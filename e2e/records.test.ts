@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dateText, yearsFrom } from '../components/records/record-dates.ts';
-import { enterApp, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, startJourney, type Journey } from './harness.ts';
 import { pageOf } from './screens.ts';
 
 const TODAY = dateText(new Date());
@@ -59,7 +59,7 @@ describe('record-keeping screens opened by their addresses, in Chromium', () => 
     const view = pageOf(page, 'pages/guanli/manage/details/details');
     await view.getByLabel('单据编号').waitFor();
     expect(await view.getByRole('button').allTextContents()).toContain('返回');
-    await page.goBack();
+    await back(page);
 
     await list.getByRole('link').first().click();
     const entry = pageOf(page, 'pages/guanli/manage/newly/newly');

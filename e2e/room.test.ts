@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, signIn, startJourney, type Journey } from './harness.ts';
 import { keepOpenedTracks, openedTrackStates, showsMovingPictures } from './media.ts';
 
 const ROOM = '[data-route="pages/index/cultivate/trtc/live/live"]';
@@ -71,7 +71,7 @@ describe('the room demo, in Chromium against the reference backend', () => {
 
     // The second goes back: the first no longer shows it, and its camera and microphone are given back.
     const left = second.page.waitForRequest((r) => new URL(r.url()).pathname === '/app/room/leave');
-    await second.page.goBack();
+    await back(second.page);
     await left;
     await expect.poll(() => liveTracks(second.page)).toBe(0);
     await expect

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, signIn, startJourney, type Journey } from './harness.ts';
 
 const LIST = '[data-route="pages/index/cultivate/Craft/CraftList"]';
 const MINE = '[data-route="pages/index/cultivate/Craft/CraftListM"]';
@@ -120,7 +120,7 @@ describe('technique shares, in Chromium against the reference backend', () => {
     await rows.filter({ hasText: '学到了' }).getByRole('button', { name: '删除' }).click();
     await expect.poll(() => rows.count()).toBe(1);
 
-    await page.goBack();
+    await back(page);
     await list.getByRole('button', { name: '我的分享' }).click();
     const mine = page.locator(MINE);
     await expect.poll(() => titlesOf(mine)).toEqual([title]);
@@ -140,7 +140,7 @@ describe('technique shares, in Chromium against the reference backend', () => {
     await dialog.getByText('是否删除').waitFor();
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => mine.locator('.share-item').count()).toBe(0);
-    await page.goBack();
+    await back(page);
     await expect.poll(async () => (await titlesOf(list)).includes('春季育苗温度与通风')).toBe(false);
   });
 
@@ -170,8 +170,8 @@ describe('technique shares, in Chromium against the reference backend', () => {
     await expect.poll(() => editor.getByLabel('农技内容').inputValue()).toBe(remark);
     expect(await editor.locator('.upimg__picture').count()).toBe(0);
 
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await list.locator('.share-item', { hasText: '带标记的分享' }).click();
     const text = page.locator(`${DETAIL} .rich-text`);
     await text.getByText('遮罩').waitFor();

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, signIn, startJourney, type Journey } from './harness.ts';
 
 const LIST = '[data-route="pages/index/cultivate/manage/manage"]';
 const HISTORY = '[data-route="pages/index/cultivate/manage/history"]';
@@ -162,7 +162,7 @@ describe('training centre, in Chromium against the reference backend', () => {
     expect(await booked.getByRole('button', { name: '开始直播' }).count()).toBe(1);
 
     // Back from the fresh list goes to the list that opened the form, not to the form.
-    await page.goBack();
+    await back(page);
     await expect.poll(() => page.locator(LIST).count()).toBe(1);
     expect(await page.locator(FORM).count()).toBe(0);
     expect(page.url()).toMatch(/#\/pages\/index\/cultivate\/manage\/manage$/);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { enterApp, signIn, startJourney, type Journey } from './harness.ts';
+import { back, enterApp, signIn, startJourney, type Journey } from './harness.ts';
 import { cameraPhoto } from './photo.ts';
 
 const MY_PAGE = 'pages/info/info';
@@ -64,7 +64,7 @@ describe('the user centre, in Chromium against the reference backend', () => {
     await profile.getByPlaceholder('点击输入昵称').fill('田间老李');
     await page.locator('.title-bar__button', { hasText: '保存' }).click();
     await page.locator('.van-toast', { hasText: '修改成功' }).waitFor();
-    await page.goBack();
+    await back(page);
     await my.getByText('田间老李').waitFor();
     expect(await my.locator('.info-header__avatar').getAttribute('src')).toBe(address);
     await page.reload();
@@ -100,13 +100,13 @@ describe('the user centre, in Chromium against the reference backend', () => {
     const follows = route(page, 'pages/info/guanzhu/guanzhu');
     await follows.getByRole('button', { name: '取消关注' }).click();
     await follows.getByText('暂无关注的人').waitFor();
-    await page.goBack();
+    await back(page);
 
     await my.getByRole('button', { name: /浏览/ }).click();
     await route(page, 'pages/info/xuexi/xuexi').getByRole('link').first().click();
     await expect.poll(() => page.url()).toMatch(/pages\/index\/shipinxq\/shipinxq\?id=1$/);
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
 
     for (const [name, path] of <[string, string][]>[
       ['我的消息', 'pages/info/wodexiaoxi/wodexiaoxi'],
@@ -116,7 +116,7 @@ describe('the user centre, in Chromium against the reference backend', () => {
     ]) {
       await my.getByRole('button', { name }).click();
       await route(page, path).waitFor();
-      await page.goBack();
+      await back(page);
       await route(page, path).waitFor({ state: 'detached' });
     }
     await my.getByRole('button', { name: '客服热线' }).click();
