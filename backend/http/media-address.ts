@@ -7,6 +7,10 @@ const OWN_PREFIXES = ['/uploads/', '/media/', '/static/'];
 /** Path characters of our own files: no blanks, quotes, angle brackets, backslashes, `%`, `?` or `#`. */
 const OWN_PATH = /^[A-Za-z0-9._~\-/]+$/;
 
+/** The path of an address of our own, with the public base address (when set) taken off its front. */
+export const ownPath = (address: string, publicBaseUrl = ''): string =>
+  publicBaseUrl && address.startsWith(`${publicBaseUrl}/`) ? address.slice(publicBaseUrl.length) : address;
+
 /**
  * Whether `address` may be stored as a picture or video address: one of our own files (uploads,
  * sample media, packaged pictures; optionally behind the public base address) or a plain
@@ -15,8 +19,7 @@ const OWN_PATH = /^[A-Za-z0-9._~\-/]+$/;
  */
 export function isMediaAddress(address: string, publicBaseUrl = ''): boolean {
   if (address.length === 0 || address.length > MAX_ADDRESS_LENGTH) return false;
-  const own =
-    publicBaseUrl && address.startsWith(`${publicBaseUrl}/`) ? address.slice(publicBaseUrl.length) : address;
+  const own = ownPath(address, publicBaseUrl);
   const prefix = OWN_PREFIXES.find((p) => own.startsWith(p));
   if (prefix) return own.length > prefix.length && OWN_PATH.test(own) && !own.split('/').includes('..');
   return isWebAddress(address);

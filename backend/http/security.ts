@@ -64,8 +64,7 @@ export function installSecurityHeaders(app: FastifyInstance): void {
   const originOf = (base: string) => new URL(base).origin;
   const connect = [...new Set([live.pushBase, live.playBase].filter(Boolean).map(originOf))];
   const files = publicBaseUrl ? [originOf(publicBaseUrl)] : [];
-  const headers =
-    connect.length + files.length > 0 ? securityHeadersFor({ connect, files }) : securityHeaders;
+  const headers = securityHeadersFor({ connect, files });
   const filesShared = allowedOrigins.length > 0 || publicBaseUrl !== '';
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(headers);

@@ -37,11 +37,16 @@ export function pushKey(secret: string, meetingId: number): string {
   return createHmac('sha256', secret).update(`push:${meetingId}`).digest('hex');
 }
 
-/** Whether `key` is the push key of the meeting (compared in constant time). */
-export function isPushKey(secret: string, meetingId: number, key: string): boolean {
-  const expected = Buffer.from(pushKey(secret, meetingId));
+/** Whether a key given is the one expected, compared in constant time. */
+export function isKey(key: string, expected: string): boolean {
   const given = Buffer.from(key);
-  return given.length === expected.length && timingSafeEqual(given, expected);
+  const wanted = Buffer.from(expected);
+  return given.length === wanted.length && timingSafeEqual(given, wanted);
+}
+
+/** Whether `key` is the push key of the meeting. */
+export function isPushKey(secret: string, meetingId: number, key: string): boolean {
+  return isKey(key, pushKey(secret, meetingId));
 }
 
 /** The WHIP address of a meeting: the embedded service's by default, or under an external server's base. */

@@ -37,11 +37,6 @@ export class Recording implements MediaSink {
     private readonly onError: (error: unknown) => void,
   ) {}
 
-  /** Whether the file has begun (a keyframe came). */
-  get started(): boolean {
-    return this.tracks !== undefined;
-  }
-
   send(kind: MediaKind, packet: RtpPacket, mimeType: string): void {
     if (this.stopped) return;
     if (!this.tracks) {

@@ -63,10 +63,11 @@ export function recordingFiles(db: Db, dataDir: string, publicBaseUrl: string) {
         .map((name) => join(folder, name));
       if (files.length === 0) return undefined;
       const name = `${id}-${randomBytes(12).toString('hex')}.webm`;
-      for (const file of files) await finishFile(file);
+      const layouts = [];
+      for (const file of files) layouts.push(await finishFile(file));
       const [only] = files;
       if (files.length === 1 && only) await rename(only, join(done, name));
-      else await joinFiles(files, join(done, name));
+      else await joinFiles(files, join(done, name), layouts);
       await rm(folder, { recursive: true, force: true });
       const address = `${publicBaseUrl}${RECORDINGS_PATH}${name}`;
       setRecording.run(address, id);

@@ -1,4 +1,5 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac } from 'node:crypto';
+import { isKey } from './addresses.ts';
 
 /**
  * The room service's signatures, HMACs under the live secret (each kind with its own prefix, so
@@ -21,12 +22,6 @@ export interface SignedUser {
 
 const mac = (secret: string, text: string) => createHmac('sha256', secret).update(text).digest('base64url');
 
-function sameText(a: string, b: string): boolean {
-  const given = Buffer.from(a);
-  const expected = Buffer.from(b);
-  return given.length === expected.length && timingSafeEqual(given, expected);
-}
-
 export function signUser(secret: string, userId: string, now = Date.now()): SignedUser & { userSig: string } {
   const signed: SignedUser = {
     sdkAppId: ROOM_APP_ID,
@@ -40,7 +35,7 @@ export function signUser(secret: string, userId: string, now = Date.now()): Sign
 /** The user a signature was made for, or undefined when it is not ours, altered or expired. */
 export function verifyUserSig(secret: string, userSig: string, now = Date.now()): SignedUser | undefined {
   const [body = '', signature = '', extra] = userSig.split('.');
-  if (extra !== undefined || !sameText(signature, mac(secret, `room-user:${body}`))) return undefined;
+  if (extra !== undefined || !isKey(signature, mac(secret, `room-user:${body}`))) return undefined;
   let signed: Partial<SignedUser>;
   try {
     signed = JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Partial<SignedUser>;
@@ -59,5 +54,3 @@ export const publishKey = (secret: string, memberId: string) => mac(secret, `roo
 /** The key of the WHEP address at which `viewerId` plays the stream of `publisherId`. */
 export const playKey = (secret: string, viewerId: string, publisherId: string) =>
   mac(secret, `room-play:${viewerId}:${publisherId}`);
-
-export const isKey = sameText;

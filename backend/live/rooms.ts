@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { MeetingRelay } from './relay.ts';
-import { MAX_SESSIONS } from './service.ts';
 import type { LiveSession, SessionTable } from './session-table.ts';
-import { OfferRefused, openPlay, openPush, type Opened } from './sessions.ts';
+import { openPlay, openPush, type Opened } from './sessions.ts';
 import type { LiveSettings } from './settings.ts';
 
 /** Room sessions belong to no meeting: meeting ids start at 1. */
@@ -79,7 +78,7 @@ export class RoomRegistry {
   }
 
   async publish(member: RoomMember, offer: string): Promise<Opened> {
-    this.checkRoom();
+    this.table.checkRoom();
     const opened = await openPush(NO_MEETING, member.relay, offer, this.settings, (s) => this.closed(s));
     this.add(opened.session, member);
     // A new publish is a new stream to the others (they subscribe again); the old session goes.
@@ -90,7 +89,7 @@ export class RoomRegistry {
   }
 
   async play(viewer: RoomMember, publisher: RoomMember, offer: string): Promise<Opened> {
-    this.checkRoom();
+    this.table.checkRoom();
     const opened = await openPlay(NO_MEETING, publisher.relay, offer, this.settings, (s) => this.closed(s));
     this.add(opened.session, viewer, publisher);
     return opened;
@@ -117,10 +116,6 @@ export class RoomRegistry {
 
   async close(): Promise<void> {
     await Promise.all([...this.members.values()].map((member) => this.leave(member)));
-  }
-
-  private checkRoom(): void {
-    if (this.table.size >= MAX_SESSIONS) throw new OfferRefused('the live service is full', 503);
   }
 
   private add(session: LiveSession, ...members: RoomMember[]): void {

@@ -4,11 +4,8 @@ import { Recording } from './recording.ts';
 import type { RecordingFiles } from './recordings.ts';
 import { MeetingRelay } from './relay.ts';
 import { SessionTable } from './session-table.ts';
-import { OfferRefused, openPlay, openPush, type Opened } from './sessions.ts';
+import { openPlay, openPush, type Opened } from './sessions.ts';
 import type { LiveSettings } from './settings.ts';
-
-/** More sessions than this at once are refused (each holds sockets and encryption state). */
-export const MAX_SESSIONS = 500;
 
 /**
  * The embedded live service: one relay per meeting, the open sessions, and the recordings of the
@@ -30,7 +27,7 @@ export class LiveService {
   }
 
   async push(meetingId: number, offer: string): Promise<Opened> {
-    this.checkRoom();
+    this.sessions.checkRoom();
     const relay = this.relayOf(meetingId);
     const opened = await openPush(meetingId, relay, offer, this.settings, (s) => this.sessions.remove(s));
     this.sessions.add(opened.session);
@@ -39,7 +36,7 @@ export class LiveService {
   }
 
   async play(meetingId: number, offer: string): Promise<Opened> {
-    this.checkRoom();
+    this.sessions.checkRoom();
     const opened = await openPlay(meetingId, this.relayOf(meetingId), offer, this.settings, (s) =>
       this.sessions.remove(s),
     );
@@ -78,10 +75,6 @@ export class LiveService {
       this.relays.set(meetingId, relay);
     }
     return relay;
-  }
-
-  private checkRoom(): void {
-    if (this.sessions.size >= MAX_SESSIONS) throw new OfferRefused('the live service is full', 503);
   }
 
   private record(meetingId: number, relay: MeetingRelay): void {

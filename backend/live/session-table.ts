@@ -1,4 +1,5 @@
 import type { RTCPeerConnection } from 'werift';
+import { OfferRefused } from './sessions.ts';
 
 /** A live session (a speaker's push or a viewer's play), addressed by its random id. */
 export interface LiveSession {
@@ -12,6 +13,9 @@ export interface LiveSession {
   /** Ends the session; safe to call more than once. */
   close(): Promise<void>;
 }
+
+/** More sessions than this at once are refused (each holds sockets and encryption state). */
+export const MAX_SESSIONS = 500;
 
 /** A phone that has not connected this long after its offer never will. */
 export const CONNECT_WITHIN_MS = 20_000;
@@ -31,6 +35,11 @@ export class SessionTable {
 
   get size(): number {
     return this.sessions.size;
+  }
+
+  /** Refuses a new session while the table is full. */
+  checkRoom(): void {
+    if (this.sessions.size >= MAX_SESSIONS) throw new OfferRefused('the live service is full', 503);
   }
 
   add(session: LiveSession): void {

@@ -34,10 +34,11 @@ export async function finishFile(path: string): Promise<WebmLayout> {
 /**
  * Joins the recorded files of one live into one: the header of the first with the total duration,
  * then every cluster, its timecode moved past the files before it. Files whose video codec differs
- * from the first one's cannot continue it and are left out; answers the files joined.
+ * from the first one's cannot continue it and are left out; answers the files joined. `known` are
+ * the files' layouts when already read (by `finishFile`), so a long recording is not read again.
  */
-export async function joinFiles(paths: string[], target: string): Promise<string[]> {
-  const layouts = await Promise.all(paths.map(readLayout));
+export async function joinFiles(paths: string[], target: string, known?: WebmLayout[]): Promise<string[]> {
+  const layouts = known ?? (await Promise.all(paths.map(readLayout)));
   const first = layouts[0];
   if (!first) throw new Error('no files to join');
   const headers = await Promise.all(

@@ -32,7 +32,7 @@ interface Kind {
   /** Takes a video's metadata out of the stored file in place. */
   scrub?: (file: string) => Promise<void>;
 }
-const picture = (extension: string, strip?: Kind['strip']): Kind => ({
+const picture = (extension: string, strip: Kind['strip']): Kind => ({
   extension,
   limit: PICTURE_LIMIT,
   strip,

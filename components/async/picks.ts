@@ -4,7 +4,8 @@
  */
 import { isAccepted, needsSignIn } from '../../service/replies';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** A record: an object that is not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The records of a list; anything else counts as no answer. */

@@ -4,6 +4,8 @@ import type { LinkStatus } from '../../platform/live/link-keeper';
 /** How long a live link may take to come (back) before the screen says the network is weak. */
 export const SLOW_LINK_MS = 5000;
 export const SLOW_LINK_TEXT = '网络不佳，正在重试';
+/** Said where the live address handed to a screen cannot be used: only going back helps. */
+export const BAD_ADDRESS = '直播地址无效，请返回重试';
 
 /**
  * Whether a live link has been down for `SLOW_LINK_MS`: the player and the pusher keep trying, and

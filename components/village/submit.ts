@@ -4,7 +4,7 @@ import { useNavigator } from '../../platform/navigation';
 import { useUi } from '../../platform/ui';
 
 /** Shown for a refusal that brings no words of its own. */
-export const SUBMIT_FAILED = '提交失败，请稍后重试';
+const SUBMIT_FAILED = '提交失败，请稍后重试';
 
 /**
  * Waits for the backend: taken, "提交成功" and back to the list, which then asks again; refused or

@@ -5,22 +5,13 @@ import { listRows } from '../async/picks';
 import { useNavigator } from '../../platform/navigation';
 import { onShow } from '../../platform/page';
 import { isCode } from '../../service/codes';
-import type { ApiReply, Id, RowPage } from '../../service/types';
+import type { ApiReply, QuestionnaireRow, RowPage, VoteRow } from '../../service/types';
 
 /** What the vote and questionnaire lists show of a row; only votes carry a picture. */
-export interface VillageListRow {
-  id: Id;
-  name: string;
-  status: unknown;
-  statusName: string;
-  startDate: string;
-  endDate: string;
-  imgUrl?: string;
-}
+export type VillageListRow = Omit<QuestionnaireRow, 'completed'> & Partial<Pick<VoteRow, 'imgUrl'>>;
 
 /** Open for answers (state "2") and not yet done by the user (0); codes as numbers or texts. */
-export const offersTakingPart = (status: unknown, done: unknown): boolean =>
-  isCode(status, 2) && isCode(done, 0);
+const offersTakingPart = (status: unknown, done: unknown): boolean => isCode(status, 2) && isCode(done, 0);
 
 /**
  * A list of votes or questionnaires, asked for on every show, so one just answered no longer

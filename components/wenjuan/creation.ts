@@ -1,3 +1,4 @@
+import { dateText } from '../records/record-dates';
 import type { Entry, Setting } from './kinds';
 
 /** A whole number written as it stands ("12", "-3"), or null. */
@@ -36,10 +37,6 @@ export function initialLevel(range: LevelRange, preset: Setting | undefined): nu
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A date as YYYY-MM-DD, month and day padded. */
-export const dateText = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 
 /**
  * The first date of a date question: the preset, a date text (2020-05-01, 2020-5-1) or a time in

@@ -18,7 +18,7 @@ export async function followRoutes(plain: FastifyInstance): Promise<void> {
     'INSERT INTO follows (user_id, follow_user_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
   );
   const unfollow = db.prepare('DELETE FROM follows WHERE user_id = ? AND follow_user_id = ?');
-  const fansOf = db.prepare('SELECT count(*) FROM follows WHERE follow_user_id = ?').pluck();
+  const fansOf = db.prepare('SELECT fans_num FROM users WHERE id = ?').pluck();
   const countFollows = db.prepare('SELECT count(*) FROM follows WHERE user_id = ?').pluck();
   const listFollows = db.prepare(
     `SELECT f.follow_user_id, u.nick_name, u.head_portrait, u.duties, f.created_at AS create_time

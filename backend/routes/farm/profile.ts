@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { requireUser } from '../../auth/guard.ts';
 import { farmOk, farmResponse } from '../../http/envelope.ts';
 import { Refusal } from '../../http/errors.ts';
-import { MAX_ADDRESS_LENGTH } from '../../http/media-address.ts';
+import { MAX_ADDRESS_LENGTH, ownPath } from '../../http/media-address.ts';
 import { signedIn } from './common.ts';
 import { UserText, writeFields } from '../../http/schemas.ts';
 import { Profile } from './replies.ts';
@@ -57,9 +57,7 @@ export async function profileRoutes(plain: FastifyInstance): Promise<void> {
    */
   function isAvatar(address: string): boolean {
     if (address === '') return true;
-    const base = app.config.publicBaseUrl;
-    const own = base && address.startsWith(`${base}/`) ? address.slice(base.length) : address;
-    const name = UPLOADED_PICTURE.exec(own)?.[1];
+    const name = UPLOADED_PICTURE.exec(ownPath(address, app.config.publicBaseUrl))?.[1];
     return name !== undefined && existsSync(join(app.uploads.folder, name));
   }
 }

@@ -17,7 +17,6 @@ export async function questionRoutes(plain: FastifyInstance): Promise<void> {
   const insertQuestion = db.prepare(
     'INSERT INTO questions (specialist_id, user_id, content) VALUES (?, ?, ?)',
   );
-  // Questions the caller asked and, for an expert, the ones asked of them.
   // The questions the caller asked and those put to them, each side read in order by its index.
   const listQuestions = db.prepare(
     `SELECT q.id, q.specialist_id, s.nick_name AS specialist_name, q.user_id, a.nick_name, q.content,

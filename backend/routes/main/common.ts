@@ -45,13 +45,17 @@ export const periodStatus = (alias: string) =>
   `CASE WHEN date('now', 'localtime') < ${alias}.start_date THEN '1'
         WHEN date('now', 'localtime') > ${alias}.end_date THEN '3' ELSE '2' END`;
 
-/**
- * Rows of a village list, open ones (state '2') first, each part as read: the lists are read in
- * their index's order (latest start first), and the open state depends on today's date.
- */
-export function openFirst<T extends { status: string }>(rows: T[]): T[] {
-  return [...rows.filter((r) => r.status === '2'), ...rows.filter((r) => r.status !== '2')];
+/** The rows that pass `first` ahead of the others, each part in the order read. */
+export function rowsFirst<T>(rows: T[], first: (row: T) => boolean): T[] {
+  return [...rows.filter(first), ...rows.filter((row) => !first(row))];
 }
+
+/**
+ * Rows of a village list, open ones (state '2') first: the lists are read in their index's order
+ * (latest start first), and the open state depends on today's date.
+ */
+export const openFirst = <T extends { status: string }>(rows: T[]): T[] =>
+  rowsFirst(rows, (row) => row.status === '2');
 
 /** SQL naming a period state column. */
 export const periodStatusName = (column: string) =>

@@ -1,7 +1,8 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { isKey, playKey, publishKey } from '../../live/room-sig.ts';
+import { isKey } from '../../live/addresses.ts';
+import { playKey, publishKey } from '../../live/room-sig.ts';
 import type { RoomRegistry } from '../../live/rooms.ts';
 import { acceptSdpOffers, answerOffer, offerOf, refuse } from '../../live/sdp-exchange.ts';
 import type { Opened } from '../../live/sessions.ts';

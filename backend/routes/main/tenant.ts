@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/guard.ts';
 import type { TenantUser } from '../../../contract/index.ts';
 import { apiOk, apiResponse } from '../../http/envelope.ts';
-import { nameOf } from './common.ts';
+import { nameOf, rowsFirst } from './common.ts';
 import { type Caller, TenantMembers } from './replies.ts';
 
 /** The caller and the users of the caller's tenant, who may speak at, host or join its meetings. */
@@ -16,11 +16,6 @@ export async function tenantRoutes(app: FastifyInstance): Promise<void> {
   const listMembers = db.prepare(
     `SELECT u.id, ${nameOf('u')} AS nickname FROM users u WHERE u.tenant_id = @tenant ORDER BY u.id LIMIT 500`,
   );
-  // The caller comes first: the booking form hosts every meeting by the first user of this list.
-  const callerFirst = (members: TenantUser[], me: number) => [
-    ...members.filter((m) => m.id === me),
-    ...members.filter((m) => m.id !== me),
-  ];
 
   app.get(
     '/noLogin/user/listUserByTenantId',
@@ -28,10 +23,11 @@ export async function tenantRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const me = requireUser(request);
       const userInfo = findCaller.get(me) as Caller;
+      // The caller comes first: the booking form hosts every meeting by the first user of this list.
       const userList =
         userInfo.tenantId === null
           ? []
-          : callerFirst(listMembers.all({ tenant: userInfo.tenantId }) as TenantUser[], me);
+          : rowsFirst(listMembers.all({ tenant: userInfo.tenantId }) as TenantUser[], (m) => m.id === me);
       return apiOk({ userInfo, userList });
     },
   );

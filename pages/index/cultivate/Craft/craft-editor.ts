@@ -4,6 +4,7 @@
  * the backend took it; a refusal keeps everything typed.
  */
 import { computed, reactive, ref, shallowRef, watch } from 'vue';
+import { isRecord } from '../../../../components/async/picks';
 import { useAction } from '../../../../components/async/use-action';
 import type { RunningUpload } from '../../../../components/tavi-upimg/uploads';
 import { useNavigator } from '../../../../platform/navigation';
@@ -15,12 +16,12 @@ import type { CraftRow } from '../../../../service/types';
 
 export const TITLE_MAX = 20;
 export const REMARK_MAX = 500;
-export const EMPTY_SHARE = '标题和内容不能为空';
+const EMPTY_SHARE = '标题和内容不能为空';
 /** A share record's fields as the editor reads them; a hand-made query may lack any of them. */
 type EditedShare = Partial<CraftRow>;
 
 /** What an uploader shows of itself to its host: the files still on their way. */
-export interface UploaderHandle {
+interface UploaderHandle {
   running: RunningUpload[];
 }
 
@@ -40,7 +41,7 @@ export function useCraftEditor() {
 
   onLoad((query) => {
     const tab = queryRecord<EditedShare>(query.tab);
-    if (typeof tab !== 'object' || tab === null) return;
+    if (!isRecord(tab)) return;
     state.tijiaoxiashi = 'tijiao';
     state.id = tab.id ?? '';
     state.title = typeof tab.title === 'string' ? tab.title : '';
@@ -104,5 +105,5 @@ export function useCraftEditor() {
     return editing.value ? '提交修改' : '提交';
   });
 
-  return { state, editing, submit, sending, waiting, buttonText, coverUploader, videoUploader };
+  return { state, submit, sending, waiting, buttonText, coverUploader, videoUploader };
 }

@@ -4,7 +4,7 @@
  * like-total answers only; the comment bar keeps its reply target until "取消".
  */
 import { computed, reactive, ref, watch } from 'vue';
-import { dataRecord, dataRows } from '../../../../components/async/picks';
+import { dataRecord, dataRows, isRecord } from '../../../../components/async/picks';
 import { useAction } from '../../../../components/async/use-action';
 import { useLoad } from '../../../../components/async/use-load';
 import { shareText } from '../../../../components/rich-text/rewrites';
@@ -23,9 +23,6 @@ import type { ApiReply, CraftRow, Id, LikeState, ShareComment } from '../../../.
 export const COMMENT_MAX = 500;
 /** Past this distance the scroll to the end of the comments takes its time. */
 const LONG_SCROLL_PX = 1000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The like state of an accepted like-total answer. */
 const likeState = (reply: ApiReply<LikeState>) =>

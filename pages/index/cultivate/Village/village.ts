@@ -1,12 +1,7 @@
-/** The village hub's state and loads: banner entries and current meetings for its carousel. */
-import { computed, reactive } from 'vue';
-import { settings } from '../../../../app/settings';
-import { useLoad } from '../../../../components/async/use-load';
-import { dataRows, listRows } from '../../../../components/async/picks';
+/** The village hub: the training hub's carousel, loaded when the hub is created, and its applications. */
+import { useHubCarousel } from '../../../../components/cultivate/hub-carousel';
 import type { HubShortcut } from '../../../../components/cultivate/shortcuts';
 import { onLoad } from '../../../../platform/page';
-import { useApi } from '../../../../service/api';
-import type { BannerEntry, MeetingRow } from '../../../../service/types';
 
 /** The five village applications; only the two editors are open yet. */
 export const adnList: readonly HubShortcut[] = [
@@ -18,20 +13,8 @@ export const adnList: readonly HubShortcut[] = [
 ];
 
 export function useVillage() {
-  const apis = useApi();
-  const state = reactive({ current: 0 });
-  const info = useLoad(() => apis.banner({ type: '1' }), { pick: dataRows<BannerEntry> });
-  const list = useLoad(() => apis.huiyifenye({ wd: settings.keyword }), { pick: listRows<MeetingRow> });
-
+  const carousel = useHubCarousel();
   // Both go out together when the hub is created; each answer fills its own part.
-  onLoad(() => {
-    void info.load();
-    void list.load();
-  });
-
-  return {
-    state,
-    dots: computed(() => info.data?.length ?? 0),
-    meetings: computed(() => (list.data ?? []).slice(0, 3)),
-  };
+  onLoad(carousel.load);
+  return carousel;
 }

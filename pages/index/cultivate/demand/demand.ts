@@ -48,7 +48,6 @@ export function useDemandForm() {
   );
 
   function submit() {
-    if (filing.busy) return;
     const problem = demandProblem(state);
     if (problem) ui.toast(problem);
     else void filing.run();

@@ -8,7 +8,7 @@ import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vu
 import { useAction } from '../../../../../components/async/use-action';
 import { LIVE_LINK_SETUP } from '../../../../../components/live/ice-servers';
 import { usePersonTime } from '../../../../../components/live/person-time';
-import { SLOW_LINK_TEXT, useSlowLink } from '../../../../../components/live/slow-link';
+import { BAD_ADDRESS, SLOW_LINK_TEXT, useSlowLink } from '../../../../../components/live/slow-link';
 import type { LinkStatus } from '../../../../../platform/live/link-keeper';
 import { useLivePusher, type PusherSettings } from '../../../../../platform/live/pusher';
 import { useNavigator } from '../../../../../platform/navigation';
@@ -27,7 +27,6 @@ export const PUSHER_SETTINGS: PusherSettings = {
   beauty: 1,
   whiteness: 2,
 };
-export const BAD_ADDRESS = '直播地址无效，请返回重试';
 export const NO_CAMERA = '无法打开摄像头或麦克风，请允许使用后重试';
 
 /** A push address the pusher can use: an http(s) address, absolute or on the app's own host. */
