@@ -83,16 +83,13 @@ describe('technique shares, in Chromium against the reference backend', () => {
     await list.locator('.share-item').first().click();
     const detail = page.locator(DETAIL);
     await expect.poll(() => detail.locator('.share-detail__title').textContent()).toBe(title);
+    // Each video is a play button until tapped; the tapped one becomes a player and plays.
+    await detail.getByRole('button', { name: '播放第2个视频' }).waitFor();
+    await detail.getByRole('button', { name: '播放第1个视频' }).click();
     const players = detail.locator('.craft-videos video');
     expect(await players.evaluateAll((v) => v.map((p) => p.getAttribute('src')))).toEqual([
       expect.stringMatching(/^\/uploads\//),
-      expect.stringMatching(/^\/uploads\//),
     ]);
-    // The first video plays.
-    await players.first().evaluate((v: HTMLVideoElement) => {
-      v.muted = true;
-      return v.play();
-    });
     await expect
       .poll(() => players.first().evaluate((v: HTMLVideoElement) => v.currentTime))
       .toBeGreaterThan(0);

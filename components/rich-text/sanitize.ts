@@ -14,6 +14,12 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrValue === '') data.keepAttr = false;
 });
 
+// Set once: a configuration handed to every call is parsed again on every call.
+DOMPurify.setConfig({
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  ALLOW_DATA_ATTR: false,
+});
+
 /**
  * Outside HTML made safe to show: no scripts, event handlers, `javascript:` links, frames or forms,
  * and no `<style>` element that could restyle the app; inline style attributes keep their
@@ -21,8 +27,5 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
  * `alt`.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    ALLOW_DATA_ATTR: false,
-  });
+  return DOMPurify.sanitize(html);
 }

@@ -1,9 +1,10 @@
 /**
  * The share detail of a share with 200 comments, opened from the share list of the built app
  * against the reference backend with `npm start`'s settings, CPU slowed 4×: the time from the
- * comment list's answer to its rows in the page and to the next frame (goal ≤ 150 ms), and from
- * "发送" to the new comment shown, beside the round trips of the comment request and of the list
- * asked again after it in the same run. Median of the runs.
+ * comment list's answer to the rows the share opens with in the page and to the next frame (goal
+ * ≤ 150 ms); from the page's reach of its bottom to the next rows; and from "发送" to the new
+ * comment shown (after it the whole list shows), beside the round trips of the comment request and
+ * of the list asked again after it in the same run. Median of the runs (`RUNS`, 5 unless set).
  */
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../chromium.ts';
@@ -11,9 +12,12 @@ import { startAppServer } from './app-server.ts';
 import { median, slowPage } from './measure.ts';
 
 const COMMENTS = 200;
-const RUNS = 5;
+const RUNS = Number(process.env.RUNS ?? 5);
 const SHARE = 1;
 const ROW = '.craft-comments__row';
+/** The rows a share's comments open with, and add at each reach of the page's bottom. */
+const STEP = 10;
+const BODY = '[data-route="pages/index/cultivate/Craft/CraftDetails"] .page__body';
 
 const server = await startAppServer();
 const { db } = server.app;
@@ -50,13 +54,13 @@ const SIGNED_IN = `
 // In-page steps as text: functions compiled by tsx carry name helpers that do not exist in the page.
 const FRAME = 'new Promise((r) => requestAnimationFrame(() => r(performance.now())))';
 /**
- * Opens the share from the list, as a tap does, and notes when the page first holds all its
- * comment rows and the frame after the one that shows them.
+ * Opens the share from the list, as a tap does, and notes when the page first holds the comment
+ * rows it opens with and the frame after the one that shows them.
  */
 const OPEN_AND_WATCH = `(() => {
   window.__rows = { at: undefined, painted: undefined };
   const seen = new MutationObserver(() => {
-    if (document.querySelectorAll('${ROW}').length < ${COMMENTS}) return;
+    if (document.querySelectorAll('${ROW}').length < ${STEP}) return;
     seen.disconnect();
     window.__rows.at = performance.now();
     requestAnimationFrame(() => requestAnimationFrame((now) => (window.__rows.painted = now)));
@@ -79,6 +83,24 @@ async function openShare(page: Page): Promise<{ inPage: number; painted: number 
     }
     const answer = ${lastEntry('getAspCommentAll')};
     return { inPage: window.__rows.at - answer.responseEnd, painted: window.__rows.painted - answer.responseEnd };
+  })()`);
+}
+
+/** The page scrolled to its bottom → the next rows in the page, → the next frame. */
+function reachBottom(page: Page): Promise<{ inPage: number; painted: number }> {
+  return page.evaluate(`(async () => {
+    const body = document.querySelector('${BODY}');
+    const count = () => document.querySelectorAll('${ROW}').length;
+    const before = count();
+    const start = performance.now();
+    body.scrollTop = body.scrollHeight;
+    while (count() < before + ${STEP}) {
+      if (performance.now() - start > 30000) throw new Error('no more rows showed');
+      await new Promise((r) => setTimeout(r, 1));
+    }
+    const inPage = performance.now() - start;
+    const painted = await ${FRAME};
+    return { inPage, painted: painted - start };
   })()`);
 }
 
@@ -110,6 +132,8 @@ const browser = await launchChromium();
 try {
   const loaded: number[] = [];
   const painted: number[] = [];
+  const grown: number[] = [];
+  const grownPainted: number[] = [];
   const shown: number[] = [];
   const inserts: number[] = [];
   const reloads: number[] = [];
@@ -123,6 +147,9 @@ try {
     const first = await openShare(page);
     loaded.push(first.inPage);
     painted.push(first.painted);
+    const more = await reachBottom(page);
+    grown.push(more.inPage);
+    grownPainted.push(more.painted);
     const sent = await sendComment(page, `基准评论${run}`);
     shown.push(sent.shown);
     inserts.push(sent.insert);
@@ -136,8 +163,10 @@ try {
   console.log(
     `Share detail with ${COMMENTS} comments, CPU 4× slower, median of ${RUNS} (log level ${server.logLevel}):`,
   );
-  line('comment answer → rows in the page', loaded);
+  line(`comment answer → the first ${STEP} rows in the page`, loaded);
   line('comment answer → next frame', painted, '  (goal ≤ 150 ms)');
+  line(`bottom reached → ${STEP} rows more in the page`, grown);
+  line('bottom reached → next frame', grownPainted);
   line('"发送" → the new comment shown', shown);
   line('  of which the comment request, round trip', inserts);
   line('  and the comment list asked again, round trip', reloads);

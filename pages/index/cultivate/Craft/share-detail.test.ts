@@ -93,7 +93,21 @@ describe('share detail', () => {
     );
     // The inserted style comes first and wins over the span's own.
     expect(text.querySelector('span')?.style.fontSize).toBe('');
-    expect($$('.craft-videos video').map((v) => v.getAttribute('src'))).toEqual(share.videoUrlList);
+    // Each video waits as a play button; a tap makes it a player that starts.
+    expect($$('.craft-videos video')).toEqual([]);
+    expect($$('.craft-videos button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      '播放第1个视频',
+      '播放第2个视频',
+    ]);
+    await tap($$('.craft-videos button')[1]);
+    const player = $<HTMLVideoElement>('.craft-videos video')!;
+    expect([player.getAttribute('src'), player.controls, player.autoplay]).toEqual([
+      '/media/v2.mp4',
+      true,
+      true,
+    ]);
+    expect(document.activeElement).toBe(player);
+    expect($$('.craft-videos button').map((b) => b.getAttribute('aria-label'))).toEqual(['播放第1个视频']);
     expect(backend.requestsTo('GET', LIKES).map((r) => r.query)).toEqual([{ articleId: '4' }]);
     expect(backend.requestsTo('GET', COMMENTS).map((r) => r.query)).toEqual([{ articleId: '4' }]);
     expect($$('.craft-comments__text').map((t) => t.textContent?.replace(/\s+/g, ''))).toEqual([
@@ -268,6 +282,34 @@ describe('share detail', () => {
     else expect(body.scrollTop).toBe(distance);
     await vi.advanceTimersByTimeAsync(250);
     expect(body.scrollTop).toBe(distance);
+  });
+
+  it('shows a long comment list ten rows at a time as the page reaches its bottom or by "查看更多评论", and all of it after a send', async () => {
+    const many = Array.from({ length: 25 }, (_, n) => comment(n + 1, 8));
+    backend.reply('GET', COMMENTS, { body: { errno: 0, data: many } });
+    signIn();
+    await openDetail();
+    const shown = () => $$('.craft-comments__row').length;
+    expect(shown()).toBe(10);
+    const counts = [];
+    for (let reach = 0; reach < 3; reach++) {
+      app.fire('reachBottom');
+      await app.settle();
+      counts.push(shown());
+    }
+    expect(counts).toEqual([20, 25, 25]);
+    expect($('.share-detail__more')).toBeNull();
+
+    // A page too tall to scroll shows more by its button.
+    await openDetail();
+    await tap($('.share-detail__more'));
+    expect(shown()).toBe(20);
+
+    await openDetail();
+    expect(shown()).toBe(10);
+    await type('好');
+    await tap([...$$('.comment-bar button')].find((b) => b.textContent?.trim() === '发送'));
+    expect(shown()).toBe(25);
   });
 
   it('says the share is not there for a query without a record', async () => {

@@ -3,13 +3,13 @@
  * liking, commenting, replying and deleting of a signed-in user. The icon and count follow the
  * like-total answers only; the comment bar keeps its reply target until "取消".
  */
-import { computed, reactive, ref, watch } from 'vue';
+import { computed, nextTick, reactive, ref, watch } from 'vue';
 import { dataRecord, dataRows, isRecord } from '../../../../components/async/picks';
 import { useAction } from '../../../../components/async/use-action';
 import { useLoad } from '../../../../components/async/use-load';
 import { shareText } from '../../../../components/rich-text/rewrites';
 import { useNavigator } from '../../../../platform/navigation';
-import { onLoad, onShow, type PageContext } from '../../../../platform/page';
+import { onLoad, onReachBottom, onShow, type PageContext } from '../../../../platform/page';
 import { queryRecord } from '../../../../platform/query';
 import { elementTop, scrollPageTo } from '../../../../platform/scroll';
 import { useUi } from '../../../../platform/ui';
@@ -21,6 +21,11 @@ import type { ApiReply, CraftRow, Id, LikeState, ShareComment } from '../../../.
 
 /** The longest comment the backend takes. */
 export const COMMENT_MAX = 500;
+/**
+ * Comments shown when the share opens, and added at each reach of the page's bottom: a share with
+ * hundreds of comments opens as fast as one with a few.
+ */
+export const COMMENT_STEP = 10;
 /** Past this distance the scroll to the end of the comments takes its time. */
 const LONG_SCROLL_PX = 1000;
 
@@ -60,6 +65,14 @@ export function useShareDetail(page: PageContext) {
     },
   );
   const comments = useLoad(() => apis.CommentAll({ articleId: state.wzId }), { pick: commentList });
+  const commentsShown = ref(COMMENT_STEP);
+  const shownComments = computed(() => (comments.data ?? []).slice(0, commentsShown.value));
+  const moreComments = computed(() => shownComments.value.length < (comments.data?.length ?? 0));
+  /** At the page's bottom, or by "查看更多评论" where the page is too tall to scroll. */
+  function showMoreComments(): void {
+    if (moreComments.value) commentsShown.value += COMMENT_STEP;
+  }
+  onReachBottom(showMoreComments);
 
   onLoad((query) => {
     const share = queryRecord<CraftRow>(query.List);
@@ -91,8 +104,11 @@ export function useShareDetail(page: PageContext) {
     const distance = elementTop(end.value) - elementTop(root.value);
     scrollPageTo(page, distance, distance > LONG_SCROLL_PX ? 300 : 10);
   }
-  const afterChange = () => {
+  /** After a comment or a deletion: all comments show, so the end marker is under the last one. */
+  const afterChange = async () => {
     void comments.load();
+    commentsShown.value = Infinity;
+    await nextTick();
     scrollToEnd();
   };
 
@@ -107,7 +123,7 @@ export function useShareDetail(page: PageContext) {
     {
       done: () => {
         state.pinglunzhi = '';
-        afterChange();
+        void afterChange();
       },
     },
   );
@@ -136,7 +152,7 @@ export function useShareDetail(page: PageContext) {
   }
 
   const deleting = useAction((comment: ShareComment) => apis.CommentDelete({ id: comment.id }), {
-    done: afterChange,
+    done: () => void afterChange(),
   });
   /** The user's own comment: ids compared as values, so 7 and "7" are one. */
   const isMine = (comment: ShareComment) => state.userId !== '' && String(comment.fromUid) === state.userId;
@@ -150,6 +166,9 @@ export function useShareDetail(page: PageContext) {
     liking,
     tapLike,
     comments,
+    shownComments,
+    moreComments,
+    showMoreComments,
     replying,
     sending,
     send,
